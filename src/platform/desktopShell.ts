@@ -1,0 +1,69 @@
+// Own layer for the desktop shell's bridge object. In a browser it is absent
+// and every operation is simply not offered.
+
+import { toSafeHttpUrl } from '../app/safeUrl';
+
+export interface DesktopShellBridge {
+  openExternal?(url: string): Promise<void> | void;
+  isFullscreen?(): Promise<boolean> | boolean;
+  setFullscreen?(enabled: boolean): Promise<boolean>;
+  onFullscreenChange?(listener: (enabled: boolean) => void): (() => void) | void;
+  preparePip?(): Promise<void> | void;
+  undoPip?(): Promise<void> | void;
+  onPipChange?(listener: (active: boolean) => void): (() => void) | void;
+  deleteOfflineFile?(fileName: string): Promise<boolean | void>;
+  getAppVersion?(): Promise<string> | string;
+  onDownloadProgress?(listener: (progress: number) => void): (() => void) | void;
+  downloadFile?(url: string): Promise<string>;
+  installUpdate?(filePath: string): Promise<void>;
+  platform?: string;
+}
+
+export const desktopShellGlobalName = 'veluDesktop';
+
+export function getDesktopShell(): DesktopShellBridge | null {
+  if (typeof window === 'undefined') return null;
+  const host = (window as unknown as Record<string, unknown>)[desktopShellGlobalName];
+  return host && typeof host === 'object' ? (host) : null;
+}
+
+export function isDesktopShell(): boolean {
+  return getDesktopShell() !== null;
+}
+
+export function offersDesktopOperation(operation: Exclude<keyof DesktopShellBridge, 'platform'>): boolean {
+  return typeof getDesktopShell()?.[operation] === 'function';
+}
+
+/** Opens an address in the outside browser. Only http(s) addresses are handed over; rejects otherwise or without the shell. */
+export async function openOutside(url: string): Promise<void> {
+  const shell = getDesktopShell();
+  if (typeof shell?.openExternal !== 'function') throw new Error('[DesktopShell] opening outside is not available');
+  const safe = toSafeHttpUrl(url);
+  if (safe === null) throw new Error('[DesktopShell] refused to open an address that is not http(s)');
+  await shell.openExternal(safe);
+}
+
+/** Installs a shell object (tests and the simulated desktop shell); `null` removes it. */
+export function installDesktopShell(shell: DesktopShellBridge | null): void {
+  const target = window as unknown as Record<string, unknown>;
+  if (shell) target[desktopShellGlobalName] = shell;
+  else delete target[desktopShellGlobalName];
+}
+
+/** A recording double of the shell. */
+export function createFakeDesktopShell(overrides: Partial<DesktopShellBridge> = {}): DesktopShellBridge & { opened: string[]; deleted: string[] } {
+  const opened: string[] = [];
+  const deleted: string[] = [];
+  let fullscreen = false;
+  return {
+    opened,
+    deleted,
+    openExternal: (url) => void opened.push(url),
+    isFullscreen: () => fullscreen,
+    setFullscreen: (enabled) => Promise.resolve((fullscreen = enabled)),
+    deleteOfflineFile: (name) => (deleted.push(name), Promise.resolve(true)),
+    getAppVersion: () => '1.0.0',
+    ...overrides,
+  };
+}

@@ -1,0 +1,84 @@
+// The app's internal bus: every window-event name and window flag, with typed
+// send and listen helpers. Names begin "velu-", flags "__velu".
+
+export interface AppEvent<Detail> {
+  readonly name: string;
+  /** Phantom field that carries the detail type; never read. */
+  readonly _detail?: Detail;
+}
+
+export interface WindowFlag<Value> {
+  readonly name: string;
+  readonly _value?: Value;
+}
+
+function defineEvent<Detail = undefined>(name: string): AppEvent<Detail> {
+  return { name };
+}
+
+function defineFlag<Value>(name: string): WindowFlag<Value> {
+  return { name };
+}
+
+// ---- shell and start-up ----
+export const homeLoadProgressEvent = defineEvent<{ progress: number }>('velu-home-load-progress');
+export const homeDataReadyEvent = defineEvent('velu-home-data-ready');
+export const networkErrorEvent = defineEvent('velu-network-error');
+export const retryConnectionEvent = defineEvent('velu-retry-connection');
+export const splashDismissedEvent = defineEvent('velu-splash-dismissed');
+export const deviceClassChangedEvent = defineEvent('velu-device-class-changed');
+export const glassSettingsEvent = defineEvent<Record<string, unknown>>('velu-glass-settings');
+export const detailsClosedEvent = defineEvent('velu-details-closed');
+
+// ---- catalogue ----
+export const sourceChangedEvent = defineEvent('velu-source-changed');
+export const sourceFailoverEvent = defineEvent<{ from: string; to: string }>('velu-source-failover');
+
+// ---- home ----
+export const heroBannerShownEvent = defineEvent('velu-hero-banner-shown');
+
+// ---- flags ----
+export const homeDataReadyFlag = defineFlag<boolean>('__veluHomeDataReady');
+export const homeLoadProgressFlag = defineFlag<number>('__veluLoadProgress');
+
+type Listener<Detail> = (detail: Detail) => void;
+
+/** Sends an app event on the window. Never throws. */
+export function sendEvent<Detail>(event: AppEvent<Detail>, ...detail: Detail extends undefined ? [] : [Detail]): void {
+  if (typeof window === 'undefined') return;
+  try {
+    window.dispatchEvent(new CustomEvent(event.name, { detail: detail[0] }));
+  } catch {
+    // A listener's failure must not reach the sender.
+  }
+}
+
+/** Listens for an app event; returns the operation that stops listening. */
+export function listenEvent<Detail>(event: AppEvent<Detail>, listener: Listener<Detail>): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const handler = (raw: Event): void => {
+    listener((raw as CustomEvent<Detail>).detail);
+  };
+  window.addEventListener(event.name, handler);
+  return () => window.removeEventListener(event.name, handler);
+}
+
+type FlagHost = Record<string, unknown>;
+
+function flagHost(): FlagHost | null {
+  return typeof window === 'undefined' ? null : (window as unknown as FlagHost);
+}
+
+export function readFlag<Value>(flag: WindowFlag<Value>): Value | undefined {
+  return flagHost()?.[flag.name] as Value | undefined;
+}
+
+export function setFlag<Value>(flag: WindowFlag<Value>, value: Value): void {
+  const host = flagHost();
+  if (host) host[flag.name] = value;
+}
+
+export function clearFlag<Value>(flag: WindowFlag<Value>): void {
+  const host = flagHost();
+  if (host) delete host[flag.name];
+}
