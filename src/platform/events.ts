@@ -37,6 +37,12 @@ export const sourceFailoverEvent = defineEvent<{ from: string; to: string }>('ve
 // ---- home ----
 export const heroBannerShownEvent = defineEvent('velu-hero-banner-shown');
 
+// ---- playback and downloads ----
+/** Sent when the player closes (and when watch data is cleared); watch-data screens read storage again. */
+export const watchDataRefreshEvent = defineEvent('velu-refresh-watch-data');
+/** Sent after every successful save of the offline-downloads store. */
+export const downloadsChangedEvent = defineEvent('velu-downloads-changed');
+
 // ---- flags ----
 export const homeDataReadyFlag = defineFlag<boolean>('__veluHomeDataReady');
 export const homeLoadProgressFlag = defineFlag<number>('__veluLoadProgress');

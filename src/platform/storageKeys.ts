@@ -7,3 +7,11 @@ export const languageKey = 'velu_language';
 // ---- catalogue ----
 export const catalogueSourceKey = 'velu_catalogue_source';
 export const voiceoverOnlyKey = 'velu_voiceover_only';
+
+// ---- playback ----
+/** The watch history: one compact JSON list, newest first. */
+export const watchHistoryKey = 'velu_movie_progress';
+
+// ---- downloads ----
+/** The offline-downloads store: a JSON map from slug to a downloaded title. */
+export const downloadStoreKey = 'velu_offline_downloads';
