@@ -21,7 +21,7 @@ function defineFlag<Value>(name: string): WindowFlag<Value> {
 }
 
 // ---- shell and start-up ----
-export const homeLoadProgressEvent = defineEvent<{ progress: number }>('velu-home-load-progress');
+export const homeLoadProgressEvent = defineEvent<{ progress?: number }>('velu-home-loading-progress');
 export const homeDataReadyEvent = defineEvent('velu-home-data-ready');
 export const networkErrorEvent = defineEvent('velu-network-error');
 export const retryConnectionEvent = defineEvent('velu-retry-connection');

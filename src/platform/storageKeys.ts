@@ -3,6 +3,14 @@
 
 // ---- shell ----
 export const languageKey = 'velu_language';
+/** Glass look: intensity and brightness (numbers as text, 0–100) and the motion name. */
+export const glassIntensityKey = 'velu_lg_intensity';
+export const glassBrightnessKey = 'velu_lg_brightness';
+export const glassMotionKey = 'velu_lg_motion';
+
+// ---- feedback ----
+/** The haptic level as plain text ("off", "light", "medium", "strong"), not JSON. */
+export const hapticLevelKey = 'velu_haptic_level';
 
 // ---- catalogue ----
 export const catalogueSourceKey = 'velu_catalogue_source';
