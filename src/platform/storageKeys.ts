@@ -14,7 +14,8 @@ export const hapticLevelKey = 'velu_haptic_level';
 
 // ---- catalogue ----
 export const catalogueSourceKey = 'velu_catalogue_source';
-export const voiceoverOnlyKey = 'velu_voiceover_only';
+/** The voice-over-only switch as the text "true" or "false"; the name must end in "_voiceover". */
+export const voiceoverOnlyKey = 'velu_catalogue_voiceover';
 
 // ---- playback ----
 /** The watch history: one compact JSON list, newest first. */

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
+import {
+  cleanDisplayTitle,
+  decodeHtmlEntities,
+  dropExcludedItems,
+  filterVoiceover,
+  isExcludedItem,
+  looseTitleKey,
+  normalizeString,
+  sanitizeCatalogueItem,
+} from './textCleanup';
+
+const host = window as unknown as Record<string, unknown>;
+
+// Pieces that would run if any of them were ever treated as markup.
+const hostileFragments = [
+  '<script>window.__cleanupRan=1</script>',
+  '<img src=x onerror="window.__cleanupRan=2">',
+  '&lt;img src=x onerror=window.__cleanupRan=3&gt;',
+  '&amp;lt;script&amp;gt;window.__cleanupRan=4&amp;lt;/script&amp;gt;',
+  '<svg onload="window.__cleanupRan=5"></svg>',
+  '<iframe src="javascript:window.__cleanupRan=6"></iframe>',
+  '&#60;b&#62;',
+  '&amp;#039;',
+  '<p>',
+  '</p>',
+];
+
+const catalogueText = fc
+  .array(fc.oneof(fc.string(), fc.constantFrom(...hostileFragments)), { maxLength: 6 })
+  .map((parts) => parts.join(''));
+
+const catalogueValue = fc.oneof(catalogueText, fc.jsonValue());
+
+const catalogueItem = fc.record(
+  {
+    name: catalogueValue,
+    origin_name: catalogueValue,
+    content: catalogueValue,
+    lang: catalogueValue,
+    quality: catalogueValue,
+    episode_current: catalogueValue,
+    actor: fc.oneof(fc.array(fc.oneof(catalogueText, fc.constant(null))), fc.jsonValue()),
+    country: fc.oneof(fc.array(fc.oneof(fc.record({ name: catalogueValue }, { requiredKeys: [] }), fc.jsonValue())), fc.jsonValue()),
+    category: fc.oneof(fc.array(fc.record({ name: catalogueValue }, { requiredKeys: [] })), fc.jsonValue()),
+  },
+  { requiredKeys: [] },
+);
+
+const anyInput = fc.oneof(fc.jsonValue(), catalogueItem);
+
+function shownTexts(item: unknown): string[] {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return [];
+  const record = item as Record<string, unknown>;
+  const texts: string[] = [];
+  for (const value of Object.values(record)) {
+    if (typeof value === 'string') texts.push(value);
+    if (Array.isArray(value)) {
+      for (const entry of value) {
+        if (typeof entry === 'string') texts.push(entry);
+        if (entry && typeof entry === 'object' && typeof (entry as { name?: unknown }).name === 'string') texts.push((entry as { name: string }).name);
+      }
+    }
+  }
+  return texts;
+}
+
+describe('catalogue text clean-up on any input', () => {
+  it('never throws and yields texts that stay text when shown', () => {
+    fc.assert(
+      fc.property(anyInput, (input) => {
+        const cleaned = sanitizeCatalogueItem(input);
+        const texts = [
+          ...shownTexts(cleaned),
+          decodeHtmlEntities(input),
+          cleanDisplayTitle(input),
+          looseTitleKey(input),
+          normalizeString(input),
+        ];
+        for (const text of texts) expect(typeof text).toBe('string');
+        const { container, unmount } = render(
+          createElement('div', null, ...texts.map((text, i) => createElement('span', { key: i }, text))),
+        );
+        expect(container.querySelectorAll('script, img, svg, iframe, p, b')).toHaveLength(0);
+        unmount();
+        isExcludedItem(input);
+        dropExcludedItems(Array.isArray(input) ? input : [input]);
+        filterVoiceover(Array.isArray(input) ? input : [input], true);
+        expect(host.__cleanupRan).toBeUndefined();
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('keeps the matching keys to lower-case ASCII letters and digits', () => {
+    fc.assert(
+      fc.property(fc.oneof(catalogueText, fc.jsonValue()), (value) => {
+        expect(normalizeString(value)).toMatch(/^[a-z0-9]*$/);
+        expect(looseTitleKey(value)).toMatch(/^[a-z0-9]*$/);
+      }),
+    );
+  });
+});

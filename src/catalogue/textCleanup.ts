@@ -1,0 +1,224 @@
+// Small pure clean-ups every catalogue path applies to what the sources send:
+// character-reference decoding, item cleaning, the voice-over-only filter, the
+// exclusion filter and the text keys that titles are matched by.
+
+import { isRecord, type JsonRecord } from '../app/json';
+import { readText, writeText } from '../platform/storage';
+import { voiceoverOnlyKey } from '../platform/storageKeys';
+
+/** Any value as text; values that refuse conversion (no prototype, throwing toString) count as empty. */
+function asPlainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+// ---- character references ----
+
+// Sources sometimes escape their references a second time; these are unwrapped first.
+const doubleEscapes: ReadonlyArray<readonly [string, string]> = [
+  ['&amp;#039;', "'"],
+  ['&amp;quot;', '"'],
+  ['&amp;amp;', '&'],
+  ['&amp;lt;', '<'],
+  ['&amp;gt;', '>'],
+];
+
+// Used only where no HTML parser is available; curly single quotes become the plain apostrophe.
+const fallbackReferences: ReadonlyArray<readonly [string, string]> = [
+  ['&#039;', "'"],
+  ['&apos;', "'"],
+  ['&rsquo;', "'"],
+  ['&lsquo;', "'"],
+  ['&quot;', '"'],
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&ndash;', '–'],
+  ['&mdash;', '—'],
+];
+
+function replaceAllPairs(text: string, pairs: ReadonlyArray<readonly [string, string]>): string {
+  let result = text;
+  for (const [from, to] of pairs) result = result.split(from).join(to);
+  return result;
+}
+
+/** Text of `html` parsed in an inert document (no scripts run, nothing loads), or null without a parser. */
+function parsedText(html: string): string | null {
+  if (typeof DOMParser === 'undefined') return null;
+  try {
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    return doc.documentElement?.textContent ?? '';
+  } catch {
+    return null;
+  }
+}
+
+/** Decodes every character reference and drops markup, keeping its text. The result is only ever shown as text. */
+export function decodeHtmlEntities(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === false || value === 0) return '';
+  const unwrapped = replaceAllPairs(asPlainText(value), doubleEscapes);
+  const parsed = parsedText(unwrapped);
+  if (parsed === null) return replaceAllPairs(unwrapped, fallbackReferences);
+  return parsed === '' ? unwrapped : parsed;
+}
+
+// ---- one catalogue item ----
+
+const decodedTextFields = ['name', 'origin_name', 'content', 'lang', 'quality', 'episode_current', 'time'] as const;
+const decodedTextLists = ['actor', 'director'] as const;
+const decodedRecordLists = ['country', 'category'] as const;
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+function decodeNamedRecord(entry: unknown): unknown {
+  return isRecord(entry) ? { ...entry, name: decodeHtmlEntities(entry.name) } : entry;
+}
+
+/** A cleaned shallow copy of a catalogue item; the input is never changed. Non-records come back as they are. */
+export function sanitizeCatalogueItem<T>(item: T): T {
+  if (!isRecord(item)) return item;
+  const copy: JsonRecord = { ...item };
+  for (const field of decodedTextFields) {
+    if (!isEmpty(copy[field])) copy[field] = decodeHtmlEntities(copy[field]);
+  }
+  for (const field of decodedTextLists) {
+    const list = copy[field];
+    if (Array.isArray(list)) copy[field] = list.map((entry: unknown) => (isEmpty(entry) ? '' : decodeHtmlEntities(entry)));
+  }
+  for (const field of decodedRecordLists) {
+    const list = copy[field];
+    if (Array.isArray(list)) copy[field] = list.map(decodeNamedRecord);
+  }
+  return copy as T;
+}
+
+// ---- text keys ----
+
+/** Lower case without diacritics; "đ" counts as "d". */
+function foldVietnamese(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[đĐ]/g, 'd');
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === false || value === 0;
+}
+
+/** A matching key of lower-case ASCII letters and digits: "Phần 2: Đêm" gives "phan2dem". */
+export function normalizeString(value: unknown): string {
+  if (isBlank(value)) return '';
+  return foldVietnamese(asPlainText(value)).replace(/[^a-z0-9]/g, '').trim();
+}
+
+/** The key by which grouping and the same-title finder compare titles. */
+export function strictTitleKey(text: string): string {
+  return normalizeString(text);
+}
+
+const numberedTag = /\b(phan|season|part|ss|p|tap|ep|episode)\s*(\d+)\b/g;
+const bareTag = /\b(phan|season|part|ss|p|tap|ep|episode|seasons|parts|episodes)\b/g;
+const freeNumber = /\b\d+\b/g;
+
+/** A key that ignores season, part and episode tags and free-standing numbers ("Season 3" gives ""). */
+export function looseTitleKey(text: unknown): string {
+  if (isBlank(text)) return '';
+  return foldVietnamese(asPlainText(text))
+    .replace(numberedTag, '$2')
+    .replace(bareTag, '')
+    .replace(freeNumber, '')
+    .replace(/[^a-z0-9]/g, '')
+    .trim();
+}
+
+const displayTitleCuts: readonly RegExp[] = [
+  /\s*\([^)]*\)/g,
+  /\s*\[[^\]]*\]/g,
+  /\s*[-–]?\s*tập\s*(\d+|hết|cuối)\b/gi,
+  /\s*[-–]?\s*phần\s*\d+\b/gi,
+  /\s*[-–]?\s*season\s*\d+\b/gi,
+  /\s*[-–]?\s*ss\s*\d+\b/gi,
+  /[-–\s]+$/,
+];
+
+/** The title without bracketed notes and episode, part or season tags (rating look-ups key on it). */
+export function cleanDisplayTitle(value: unknown): string {
+  let text = value === undefined || value === null ? '' : asPlainText(value);
+  for (const cut of displayTitleCuts) text = text.replace(cut, '');
+  return text.trim();
+}
+
+// ---- voice-over only ----
+
+// The two Vietnamese audio kinds as the catalogues label them, folded: "Thuyết Minh" and "Lồng Tiếng".
+const voiceoverMarkers = ['thuyet minh', 'long tieng'] as const;
+
+let voiceoverOnly = false;
+
+export function isVoiceoverItem(item: unknown): boolean {
+  const label = isRecord(item) && typeof item.lang === 'string' ? item.lang : '';
+  const folded = foldVietnamese(label);
+  return voiceoverMarkers.some((marker) => folded.includes(marker));
+}
+
+/** Reads the stored switch; with nothing stored the flag keeps its value. */
+export function loadVoiceoverOnly(): boolean {
+  const stored = readText(voiceoverOnlyKey);
+  if (stored !== null) voiceoverOnly = stored === 'true';
+  return voiceoverOnly;
+}
+
+export function setVoiceoverOnly(flag: unknown): void {
+  voiceoverOnly = Boolean(flag);
+  writeText(voiceoverOnlyKey, voiceoverOnly ? 'true' : 'false');
+}
+
+/** The flag as it stands, without reading storage (listings read it at every call). */
+export function isVoiceoverOnly(): boolean {
+  return voiceoverOnly;
+}
+
+/** With the flag on, only voice-over titles (an absent list counts as empty); off, the list itself. */
+export function filterVoiceover<T>(list: T[], flag?: boolean): T[];
+export function filterVoiceover<T>(list: T[] | null | undefined, flag?: boolean): T[] | null | undefined;
+export function filterVoiceover<T>(list: T[] | null | undefined, flag: boolean = voiceoverOnly): T[] | null | undefined {
+  if (!flag) return list;
+  return (list ?? []).filter(isVoiceoverItem);
+}
+
+// ---- titles never listed ----
+
+// Titles published only as a trailer have nothing to play yet.
+const excludedEpisodeMarker = 'trailer';
+const excludedQualityMarker = 'trailer';
+const excludedLangMarker = 'trailer';
+
+function lowerField(item: JsonRecord, field: string): string {
+  const value = item[field];
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+export function isExcludedItem(item: unknown): boolean {
+  if (!isRecord(item)) return false;
+  return (
+    lowerField(item, 'episode_current').includes(excludedEpisodeMarker) ||
+    lowerField(item, 'quality').includes(excludedQualityMarker) ||
+    lowerField(item, 'lang').includes(excludedLangMarker)
+  );
+}
+
+/** A new list without the titles the app never lists; an absent list counts as empty. */
+export function dropExcludedItems<T>(list: readonly T[] | null | undefined): T[] {
+  return (list ?? []).filter((item) => !isExcludedItem(item));
+}
+
+loadVoiceoverOnly();
