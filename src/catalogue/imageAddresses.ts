@@ -1,0 +1,241 @@
+// Address rules for every picture the app shows: catalogue paths become
+// absolute addresses, remote pictures go through the image-resizing proxy,
+// local and inline pictures are left alone. Pure text work; no requests.
+
+import { imageProxyBase, ophimUploadFolder } from '../config';
+import { toSafeHttpUrl } from '../app/safeUrl';
+import { asRecord, asText } from '../app/json';
+import { currentSourceInMemory, type SourceId } from './currentSource';
+
+/** Shown for a title without a picture path; a local asset so it shows with no network. */
+export const fallbackPosterUrl = '/images/fallback-poster.svg';
+/** Local pictures of the app (the fallback among them) are never sent to the proxy. */
+const unproxiedPrefix = '/images/';
+
+/** Catalogue posters and thumbs: cards are at most ~400 px wide on any screen. */
+const posterProxyParams = { w: 400, q: 80, output: 'webp' } as const;
+/** Hero artwork fills the screen's width, so it asks for a large copy. */
+const artworkProxyWidth = 1280;
+const artworkProxyQuality = 95;
+/** The logo test reads a tiny copy; PNG keeps the alpha channel it counts on. */
+const smallThumbWidth = 120;
+const smallThumbOutput = 'png';
+
+/** Used when the environment has no page address (tests outside a browser). */
+const defaultPageBase = 'https://localhost/';
+/** Schemes under which the app's own files are served in the phone app and desktop shell. */
+const localSchemes: readonly string[] = ['file:', 'capacitor:', 'app:'];
+/** Inline pictures and page-relative paths stay as they are (protocol-relative "//host" is remote). */
+const passThroughPattern = /^(data:|blob:|\.{0,2}\/(?!\/))/i;
+
+type ProxyParams = Readonly<Record<string, string | number>>;
+
+interface ProxyLocation {
+  host: string;
+  path: string;
+}
+
+function readProxyLocation(): ProxyLocation | null {
+  try {
+    const base = new URL(imageProxyBase);
+    return { host: base.host.toLowerCase(), path: base.pathname.replace(/\/+$/, '') };
+  } catch {
+    return null;
+  }
+}
+
+const proxyLocation = readProxyLocation();
+
+function parseAbsolute(text: string, base?: string): URL | null {
+  try {
+    return new URL(text, base);
+  } catch {
+    return null;
+  }
+}
+
+function isWebUrl(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
+/** True for an address served by the image-resizing proxy. */
+export function isProxyUrl(url: URL): boolean {
+  if (proxyLocation === null || url.host.toLowerCase() !== proxyLocation.host) return false;
+  const { path } = proxyLocation;
+  return path === '' || url.pathname === path || url.pathname.startsWith(`${path}/`);
+}
+
+function isProxyText(text: string): boolean {
+  const parsed = parseAbsolute(text);
+  return parsed !== null && isProxyUrl(parsed);
+}
+
+/** The proxy address that serves `address` (an absolute web address) with `params`. */
+export function wrapInProxy(address: string, params: ProxyParams): string {
+  const joiner = imageProxyBase.includes('?') ? '&' : '?';
+  const extra = Object.entries(params)
+    .map(([key, value]) => `&${key}=${encodeURIComponent(String(value))}`)
+    .join('');
+  return `${imageProxyBase}${joiner}url=${encodeURIComponent(address)}${extra}`;
+}
+
+function withTrailingSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/** Base and relative path joined; the ophim upload folder added where its answers give bare names. */
+function joinRelative(path: string, imageBase: string, source: SourceId): string | null {
+  const relative = path.replace(/^\//, '');
+  const base = withTrailingSlash(imageBase.trim());
+  const needsFolder =
+    source === 'ophim' && !relative.startsWith(ophimUploadFolder) && !base.includes(ophimUploadFolder);
+  const joined = toSafeHttpUrl(`${base}${needsFolder ? ophimUploadFolder : ''}${relative}`);
+  const baseUrl = toSafeHttpUrl(base);
+  if (joined === null || baseUrl === null) return null;
+  // A crafted path must not move the picture off the image host.
+  return new URL(joined).origin === new URL(baseUrl).origin ? joined : null;
+}
+
+/**
+ * The displayable address of a catalogue picture path: absolute, proxied,
+ * or the local fallback picture when there is nothing usable.
+ */
+export function buildImageUrl(path: unknown, imageBase: unknown, source: SourceId | null = null): string {
+  if (typeof path !== 'string' || path.trim() === '') return fallbackPosterUrl;
+  const trimmed = path.trim();
+  if (isProxyText(trimmed)) return toSafeHttpUrl(trimmed) ?? fallbackPosterUrl;
+  let address: string | null;
+  if (/^https?:\/\//i.test(trimmed)) address = toSafeHttpUrl(trimmed);
+  else if (trimmed.startsWith('//')) address = toSafeHttpUrl(`https:${trimmed}`);
+  else address = joinRelative(trimmed, asText(imageBase), source ?? currentSourceInMemory());
+  if (address === null) return fallbackPosterUrl;
+  if (address.includes(fallbackPosterUrl) || address.startsWith(unproxiedPrefix)) return address;
+  return wrapInProxy(address, posterProxyParams);
+}
+
+function pageBase(): string {
+  const href = typeof globalThis.location === 'object' ? asText(globalThis.location?.href) : '';
+  return href !== '' && parseAbsolute(href) !== null ? href : defaultPageBase;
+}
+
+type Resolved =
+  | { kind: 'unchanged'; text: string }
+  | { kind: 'proxy'; url: URL }
+  | { kind: 'web'; url: URL }
+  | { kind: 'none' };
+
+/** Shared first steps of the artwork and small-copy rules. */
+function resolvePicture(value: unknown): Resolved {
+  const text = asText(value).trim();
+  if (text === '' || passThroughPattern.test(text)) return { kind: 'unchanged', text };
+  const base = pageBase();
+  const url = parseAbsolute(text, base);
+  if (url === null) return { kind: 'none' };
+  if (url.origin === new URL(base).origin || localSchemes.includes(url.protocol)) {
+    return { kind: 'unchanged', text };
+  }
+  if (isProxyUrl(url)) return { kind: 'proxy', url };
+  return isWebUrl(url) ? { kind: 'web', url } : { kind: 'none' };
+}
+
+/** Displayable form of a hero picture (local file, TMDB address or proxy address). */
+export function normalizeImageUrl(value: unknown): string {
+  const resolved = resolvePicture(value);
+  switch (resolved.kind) {
+    case 'unchanged':
+      return resolved.text;
+    case 'proxy':
+      resolved.url.searchParams.set('w', String(artworkProxyWidth));
+      resolved.url.searchParams.set('q', String(artworkProxyQuality));
+      return resolved.url.href;
+    case 'web':
+      return wrapInProxy(resolved.url.href, { w: artworkProxyWidth, q: artworkProxyQuality, output: 'webp' });
+    case 'none':
+      return '';
+  }
+}
+
+/** The forms of one picture to try in order: the proxied one, then the untouched one. */
+export function imageUrlCandidates(value: unknown): string[] {
+  const trimmed = asText(value).trim();
+  if (trimmed === '') return [];
+  const normalised = normalizeImageUrl(trimmed);
+  if (normalised === '') return [];
+  const list = [normalised];
+  const parsed = parseAbsolute(normalised);
+  if (parsed !== null && isProxyUrl(parsed)) {
+    const inner = parsed.searchParams.get('url') ?? '';
+    if (/^https?:\/\//i.test(inner)) list.push(inner);
+  } else if (normalised !== trimmed && /^https?:\/\//i.test(trimmed)) {
+    list.push(trimmed);
+  }
+  return [...new Set(list)];
+}
+
+/** A 120-pixel-wide copy for the logo brightness test. */
+export function smallThumbUrl(value: unknown): string {
+  const resolved = resolvePicture(value);
+  switch (resolved.kind) {
+    case 'unchanged':
+      return resolved.text;
+    case 'proxy':
+      resolved.url.searchParams.set('w', String(smallThumbWidth));
+      resolved.url.searchParams.set('output', smallThumbOutput);
+      return resolved.url.href;
+    case 'web':
+      return wrapInProxy(resolved.url.href, { w: smallThumbWidth, output: smallThumbOutput });
+    case 'none':
+      return '';
+  }
+}
+
+function hasBodyClass(name: string): boolean {
+  return typeof document !== 'undefined' && document.body?.classList.contains(name) === true;
+}
+
+/** Short television pattern; "tv" alone already covers most boxes. */
+const tvUserAgentShortPattern = /tv|googletv|appletv|firetv|smarttv|mibox|tvbox/i;
+
+function isTelevisionScreen(): boolean {
+  if (typeof document === 'undefined' || typeof navigator === 'undefined') return false;
+  return hasBodyClass('is-tv') || tvUserAgentShortPattern.test(navigator.userAgent ?? '');
+}
+
+/** Card widths through the proxy: television cards are smaller on a 1080p-scaled page. */
+const cardWidthTv = 280;
+const cardWidth = 400;
+const cardProxyParams = { q: 80, output: 'webp' } as const;
+/** Inline pictures and the app's own pictures are shown as they are. */
+const cardPassThroughPattern = /^(data:|\/images\/)/i;
+
+/** A card picture through the proxy, or the empty text when the address cannot be shown. */
+export function toProxiedImageUrl(url: unknown, onTelevision: boolean = isTelevisionScreen()): string {
+  if (typeof url !== 'string' || url === '') return '';
+  if (cardPassThroughPattern.test(url)) return url;
+  const parsed = parseAbsolute(url);
+  if (parsed === null) return '';
+  if (isProxyUrl(parsed)) return parsed.href;
+  if (!isWebUrl(parsed) || toSafeHttpUrl(parsed.href) === null) return '';
+  return wrapInProxy(parsed.href, { w: onTelevision ? cardWidthTv : cardWidth, ...cardProxyParams });
+}
+
+function entryBackdrop(assets: Record<string, unknown>, entry: string): string {
+  return asText(asRecord(assets[entry]).backdrop);
+}
+
+/**
+ * The built-in hero artwork for this kind of screen: on a wide television the
+ * `tv` backdrop, on other wide screens the `tablet` one, else the `mobile` one.
+ */
+export function pickTvVariant(record: unknown, wide: boolean): string {
+  const assets = asRecord(record).heroAssets;
+  if (typeof assets !== 'object' || assets === null) return '';
+  const map = asRecord(assets);
+  if (!wide) return entryBackdrop(map, 'mobile');
+  const order = hasBodyClass('is-tv') ? ['tv', 'tablet'] : ['tablet', 'tv'];
+  for (const entry of order) {
+    const picture = entryBackdrop(map, entry);
+    if (picture !== '') return picture;
+  }
+  return '';
+}

@@ -1,0 +1,144 @@
+// Loading pictures ahead of time and asking questions about them: does an
+// address yield a picture, which form of it loads first, is a logo dark.
+
+import { toSafeImageSrc } from '../app/safeUrl';
+import { imageUrlCandidates, smallThumbUrl } from './imageAddresses';
+
+export type PictureFactory = () => HTMLImageElement;
+
+const newPicture: PictureFactory = () => new Image();
+
+/** Inline pictures are already in memory; warming them is pointless. */
+const preloadSkipPrefix = 'data:';
+
+/** Warms the image cache for posters the viewer is about to reach; reuses its oldest picture when full. */
+export class ImagePreloader {
+  private readonly pictures = new Map<string, HTMLImageElement>();
+
+  constructor(
+    readonly maxSize = 50,
+    private readonly createPicture: PictureFactory = newPicture,
+  ) {}
+
+  preload(address: string): void {
+    if (address === '' || address.startsWith(preloadSkipPrefix) || this.pictures.has(address)) return;
+    const source = toSafeImageSrc(address);
+    if (source === null) return;
+    let picture: HTMLImageElement;
+    if (this.pictures.size < this.maxSize) {
+      picture = this.createPicture();
+    } else {
+      const oldest = this.pictures.entries().next().value;
+      if (oldest === undefined) return;
+      this.pictures.delete(oldest[0]);
+      picture = oldest[1];
+    }
+    picture.src = source;
+    this.pictures.set(address, picture);
+  }
+
+  /** Addresses held, oldest first. */
+  addresses(): string[] {
+    return [...this.pictures.keys()];
+  }
+}
+
+export const defaultProbeTimeoutMs = 3500;
+
+/** Whether the address yields a picture within the time limit. Never rejects. */
+export function probeImage(
+  address: string,
+  timeoutMs = defaultProbeTimeoutMs,
+  createPicture: PictureFactory = newPicture,
+): Promise<boolean> {
+  const source = toSafeImageSrc(address);
+  if (address === '' || source === null) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const picture = createPicture();
+    const settle = (loaded: boolean): void => {
+      clearTimeout(timer);
+      picture.onload = null;
+      picture.onerror = null;
+      resolve(loaded);
+    };
+    const timer = setTimeout(() => settle(false), timeoutMs);
+    picture.onload = () => settle(true);
+    picture.onerror = () => settle(false);
+    picture.src = source;
+  });
+}
+
+/** The first form of the address that loads (proxied first, untouched second), or ''. */
+export async function firstLoadableImage(
+  address: string,
+  createPicture: PictureFactory = newPicture,
+): Promise<string> {
+  for (const candidate of imageUrlCandidates(address)) {
+    if (await probeImage(candidate, defaultProbeTimeoutMs, createPicture)) return candidate;
+  }
+  return '';
+}
+
+/** Opaque enough to count: anti-aliased edges and shadows would skew the mean. */
+const opaqueAlphaThreshold = 30;
+/** Mean luminance below which a logo is drawn with the white treatment. */
+const darkLuminanceThreshold = 50;
+const logoTestTimeoutMs = 4000;
+const defaultLogoWidth = 120;
+const defaultLogoHeight = 50;
+
+/** True when the opaque pixels (RGBA bytes) are dark on average; false when none is opaque. */
+export function isDarkPixelData(pixels: ArrayLike<number>): boolean {
+  let sum = 0;
+  let count = 0;
+  for (let i = 0; i + 3 < pixels.length; i += 4) {
+    if ((pixels[i + 3] ?? 0) <= opaqueAlphaThreshold) continue;
+    sum += 0.2126 * (pixels[i] ?? 0) + 0.7152 * (pixels[i + 1] ?? 0) + 0.0722 * (pixels[i + 2] ?? 0);
+    count += 1;
+  }
+  return count > 0 && sum / count < darkLuminanceThreshold;
+}
+
+function readPixels(picture: HTMLImageElement): ArrayLike<number> | null {
+  const width = picture.naturalWidth || defaultLogoWidth;
+  const height = picture.naturalHeight || defaultLogoHeight;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (context === null) return null;
+  context.drawImage(picture, 0, 0, width, height);
+  // Throws for a picture the canvas may not read (no cross-origin permission).
+  return context.getImageData(0, 0, width, height).data;
+}
+
+/** Whether a title logo is dark (then drawn white). Every failure answers false. */
+export function detectLogoNeedsWhite(
+  address: string,
+  createPicture: PictureFactory = newPicture,
+): Promise<boolean> {
+  if (address === '') return Promise.resolve(false);
+  const source = toSafeImageSrc(smallThumbUrl(address));
+  if (source === null || source === '') return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const picture = createPicture();
+    picture.crossOrigin = 'anonymous';
+    const finish = (dark: boolean): void => {
+      clearTimeout(timer);
+      picture.onload = null;
+      picture.onerror = null;
+      resolve(dark);
+    };
+    const timer = setTimeout(() => finish(false), logoTestTimeoutMs);
+    picture.onerror = () => finish(false);
+    picture.onload = () => {
+      try {
+        const pixels = readPixels(picture);
+        finish(pixels !== null && isDarkPixelData(pixels));
+      } catch {
+        finish(false);
+      }
+    };
+    picture.src = source;
+  });
+}
