@@ -24,3 +24,61 @@ export const watchHistoryKey = 'velu_movie_progress';
 // ---- downloads ----
 /** The offline-downloads store: a JSON map from slug to a downloaded title. */
 export const downloadStoreKey = 'velu_offline_downloads';
+
+// ---- TMDB service ----
+/** TMDB title key (with its media type) -> resolved catalogue entry, or null for a known miss. */
+export const resolveCacheKey = 'velu_tmdb_resolve_cache';
+/** Stored TMDB lists ({timestamp, data}), one per list and mode. */
+export const trendingFullListKey = 'velu_tmdb_trending_list_cache_full_v5';
+export const mergedTrendingFullListKey = 'velu_tmdb_trending_merged_cache_full_v2';
+export const mergedTrendingListKey = 'velu_tmdb_trending_merged_cache_v2';
+export const dayTrendingFullListKey = 'velu_tmdb_trending_day_cache_full_v2';
+export const dayTrendingListKey = 'velu_tmdb_trending_day_cache_v2';
+export const marvelFullListKey = 'velu_tmdb_marvel_list_cache_full_v5';
+export const netflixFullListKey = 'velu_tmdb_netflix_list_cache_full_v5';
+export const disneyFullListKey = 'velu_tmdb_disney_list_cache_full_v5';
+export const appleFullListKey = 'velu_tmdb_apple_list_cache_full_v5';
+export const primeFullListKey = 'velu_tmdb_prime_list_cache_full_v5';
+export const hboFullListKey = 'velu_tmdb_hbo_list_cache_full_v5';
+/** Every stored TMDB cache, current and earlier versions: the TMDB cache reset removes exactly these. */
+export const tmdbCacheKeys: readonly string[] = [
+  'velu_tmdb_trending_list_cache',
+  'velu_tmdb_trending_list_cache_v2',
+  'velu_tmdb_trending_list_cache_v3',
+  'velu_tmdb_trending_list_cache_v4',
+  'velu_tmdb_trending_list_cache_v5',
+  'velu_tmdb_trending_list_cache_full',
+  'velu_tmdb_trending_list_cache_full_v2',
+  'velu_tmdb_trending_list_cache_full_v3',
+  'velu_tmdb_trending_list_cache_full_v4',
+  trendingFullListKey,
+  'velu_tmdb_marvel_list_cache',
+  'velu_tmdb_marvel_list_cache_v2',
+  'velu_tmdb_marvel_list_cache_v3',
+  'velu_tmdb_marvel_list_cache_v4',
+  'velu_tmdb_marvel_list_cache_v5',
+  'velu_tmdb_marvel_list_cache_full_v3',
+  'velu_tmdb_marvel_list_cache_full_v4',
+  marvelFullListKey,
+  'velu_tmdb_merged_trending_cache',
+  mergedTrendingListKey,
+  mergedTrendingFullListKey,
+  'velu_tmdb_trending_day_cache',
+  dayTrendingListKey,
+  dayTrendingFullListKey,
+  'velu_tmdb_netflix_list_cache_full_v4',
+  'velu_tmdb_disney_list_cache_full_v4',
+  'velu_tmdb_apple_list_cache_full_v4',
+  'velu_tmdb_prime_list_cache_full_v4',
+  'velu_tmdb_hbo_list_cache_full_v4',
+  netflixFullListKey,
+  disneyFullListKey,
+  appleFullListKey,
+  primeFullListKey,
+  hboFullListKey,
+  resolveCacheKey,
+  'velu_tmdb_provider_pages_v1',
+  'velu_tmdb_discover_cache_v2',
+  'velu_tmdb_images_v1',
+  'velu_home_trending_cache',
+];
