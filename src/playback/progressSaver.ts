@@ -3,8 +3,9 @@
 // then tells the watch-data screens to read the list again.
 
 import { logger } from '../app/logger';
+import type { SourceId } from '../catalogue/currentSource';
 import { sendEvent, watchDataRefreshEvent } from '../platform/events';
-import { getWatchHistory, saveWatchHistory, type HistorySource, type WatchHistoryEntry } from './watchHistory';
+import { getWatchHistory, saveWatchHistory, type WatchHistoryEntry } from './watchHistory';
 
 /** The player's latest values, rewritten whenever one of them changes. */
 export interface HistorySnapshot {
@@ -30,7 +31,7 @@ const watchedShare = 0.95;
 /** Embedded pages store a fixed 10 of 100, which readers show as 10 %. */
 const iframePosition = { currentTime: 10, duration: 100 } as const;
 
-function buildEntry(snapshot: HistorySnapshot, position: number, source: HistorySource | undefined, now: number): WatchHistoryEntry | null {
+function buildEntry(snapshot: HistorySnapshot, position: number, source: SourceId | undefined, now: number): WatchHistoryEntry | null {
   const title = {
     slug: snapshot.movieSlug,
     name: snapshot.movieName,
@@ -53,7 +54,7 @@ function buildEntry(snapshot: HistorySnapshot, position: number, source: History
  * Returns whether the device stored it. A stream of unknown, live or
  * nonsensical length is never saved.
  */
-export function saveProgress(snapshot: HistorySnapshot, position: number, source?: HistorySource, now: number = Date.now()): boolean {
+export function saveProgress(snapshot: HistorySnapshot, position: number, source?: SourceId, now: number = Date.now()): boolean {
   if (!snapshot.movieSlug) return false;
   const { duration } = snapshot;
   if (!snapshot.isIframe && !(Number.isFinite(duration) && duration > 0)) return false;
@@ -74,7 +75,7 @@ export interface ProgressSaverOptions {
   movieSlug: string;
   isTrailer: boolean;
   /** Taken once, when the saver starts. */
-  source?: HistorySource;
+  source?: SourceId;
   readSnapshot: () => HistorySnapshot;
   readPosition: () => number;
 }

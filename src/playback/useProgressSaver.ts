@@ -2,13 +2,13 @@
 // again when `movieSlug` or `isTrailer` changes; its clean-up is the final save.
 
 import { useEffect, useRef, type RefObject } from 'react';
+import type { SourceId } from '../catalogue/currentSource';
 import { readPlaybackPosition, startProgressSaver, type HistorySnapshot } from './progressSaver';
-import type { HistorySource } from './watchHistory';
 
 export interface ProgressSaverProps {
   movieSlug: string;
   isTrailer: boolean;
-  movieSource?: HistorySource;
+  movieSource?: SourceId;
   /** The player's latest-values snapshot, read at every save. */
   snapshotRef: RefObject<HistorySnapshot>;
   videoRef: RefObject<HTMLVideoElement | null>;

@@ -3,10 +3,9 @@
 // or a secret survives a read or a write of this store.
 
 import { isRecord, type JsonRecord } from '../app/json';
+import type { SourceId } from '../catalogue/currentSource';
 import { readText, removeKey, writeText, type WriteResult } from '../platform/storage';
 import { watchHistoryKey } from '../platform/storageKeys';
-
-export type HistorySource = 'kkphim' | 'ophim';
 
 /** One title in the history, with its fields in the order the player writes them. */
 export interface WatchHistoryEntry {
@@ -24,7 +23,7 @@ export interface WatchHistoryEntry {
   /** Present, and true, only for embedded pages. */
   isIframe?: true;
   /** Absent when the play request named no source. */
-  source?: HistorySource;
+  source?: SourceId;
   /** Milliseconds since 1970-01-01 UTC. */
   updatedAt: number;
 }
