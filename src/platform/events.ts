@@ -32,7 +32,8 @@ export const detailsClosedEvent = defineEvent('velu-details-closed');
 
 // ---- catalogue ----
 export const sourceChangedEvent = defineEvent('velu-source-changed');
-export const sourceFailoverEvent = defineEvent<{ from: string; to: string }>('velu-source-failover');
+/** Sent when the secondary catalogue source takes over for the rest of the run. */
+export const sourceFailoverEvent = defineEvent<{ source: 'kkphim' | 'ophim' }>('velu-source-failover');
 
 // ---- home ----
 export const heroBannerShownEvent = defineEvent('velu-hero-banner-shown');
@@ -87,4 +88,14 @@ export function setFlag<Value>(flag: WindowFlag<Value>, value: Value): void {
 export function clearFlag<Value>(flag: WindowFlag<Value>): void {
   const host = flagHost();
   if (host) delete host[flag.name];
+}
+
+/** Sends a synthetic key-down on the window (the hardware Back reaches the player as its own Back key). Never throws. */
+export function sendWindowKeyDown(key: string): void {
+  if (typeof window === 'undefined') return;
+  try {
+    window.dispatchEvent(new KeyboardEvent('keydown', { key, code: key, bubbles: true, cancelable: true }));
+  } catch {
+    // A listener's failure must not reach the sender.
+  }
 }
