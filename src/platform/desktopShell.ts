@@ -14,8 +14,10 @@ export interface DesktopShellBridge {
   deleteOfflineFile?(fileName: string): Promise<boolean | void>;
   getAppVersion?(): Promise<string> | string;
   onDownloadProgress?(listener: (progress: number) => void): (() => void) | void;
-  downloadFile?(url: string): Promise<string>;
-  installUpdate?(filePath: string): Promise<void>;
+  /** Downloads an update package; the shell checks its checksum and signature before it resolves. */
+  downloadFile?(url: string, fileName: string, sha256: string, signature: string): Promise<unknown>;
+  /** Installs a package that downloadFile verified; the shell refuses anything else. */
+  installUpdate?(fileName: string): Promise<void>;
   platform?: string;
 }
 
@@ -42,6 +44,44 @@ export async function openOutside(url: string): Promise<void> {
   const safe = toSafeHttpUrl(url);
   if (safe === null) throw new Error('[DesktopShell] refused to open an address that is not http(s)');
   await shell.openExternal(safe);
+}
+
+export interface UpdatePackageRequest {
+  url: string;
+  fileName: string;
+  sha256: string;
+  signature: string;
+}
+
+/**
+ * Downloads an app-update package through the shell, which must verify the
+ * checksum and signature before it resolves. Rejects without the shell.
+ */
+export async function downloadUpdatePackage(request: UpdatePackageRequest): Promise<void> {
+  const shell = getDesktopShell();
+  if (typeof shell?.downloadFile !== 'function') throw new Error('[DesktopShell] downloading updates is not available');
+  await shell.downloadFile(request.url, request.fileName, request.sha256, request.signature);
+}
+
+/** Asks the shell to install a downloaded package by its file name. Rejects without the shell. */
+export async function installUpdatePackage(fileName: string): Promise<void> {
+  const shell = getDesktopShell();
+  if (typeof shell?.installUpdate !== 'function') throw new Error('[DesktopShell] installing updates is not available');
+  await shell.installUpdate(fileName);
+}
+
+/** Follows the shell's download progress; returns the stop operation (a no-op when the shell offers none). */
+export function onShellDownloadProgress(listener: (progress: number) => void): () => void {
+  const shell = getDesktopShell();
+  if (typeof shell?.onDownloadProgress !== 'function') return () => undefined;
+  try {
+    const stop = shell.onDownloadProgress((progress) => {
+      if (typeof progress === 'number' && Number.isFinite(progress)) listener(progress);
+    });
+    return typeof stop === 'function' ? stop : () => undefined;
+  } catch {
+    return () => undefined;
+  }
 }
 
 /** Installs a shell object (tests and the simulated desktop shell); `null` removes it. */
