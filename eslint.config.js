@@ -68,4 +68,8 @@ export default tseslint.config(
     },
   },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
+  // Plain Node scripts that run without the TypeScript toolchain (CI's totals line).
+  { files: ['scripts/**/*.mjs'], ...tseslint.configs.disableTypeChecked },
+  // Playwright reads a fixture's dependencies from its first parameter, which is `{}` when it has none.
+  { files: ['e2e/**'], rules: { 'no-empty-pattern': 'off' } },
 );

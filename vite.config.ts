@@ -1,10 +1,14 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cspHosts } from './scripts/cspHosts';
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  // Bases pointed elsewhere at build time (the offline demo) must pass the page's policy.
+  plugins: [react(), cspHosts(loadEnv(mode, process.cwd(), 'VITE_'))],
   build: {
     target: 'es2020',
     sourcemap: false,
+    // Read by the bundle-size benchmark to tell the entry chunk from the lazy ones.
+    manifest: true,
   },
-});
+}));

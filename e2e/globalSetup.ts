@@ -1,0 +1,27 @@
+// Runs once before the browser tests: builds the app (or reuses dist/ when
+// E2E_SKIP_BUILD=1) and serves dist/ on 127.0.0.1 for every worker.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startStaticServer } from '../scripts/staticServer';
+import { appUrlVariable } from './environment';
+
+const distDir = resolve('dist');
+
+function buildApp(): void {
+  console.log('[e2e] building the app into dist/');
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`[e2e] the build failed (exit ${String(result.status ?? result.signal)})`);
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(join(distDir, 'index.html'));
+  if (reuse) console.log('[e2e] reusing the build in dist/');
+  else buildApp();
+  const server = await startStaticServer({ root: distDir });
+  // Workers start after this and inherit the environment.
+  process.env[appUrlVariable] = server.url;
+  console.log(`[e2e] app served at ${server.url}`);
+  return () => server.close();
+}
