@@ -57,5 +57,8 @@ export const skipApiBase = withoutTrailingSlash(setting('VITE_SKIP_API_BASE', ''
 /** Catalogue requests go straight to the sources, never through the hosted proxy, while on. */
 export const forceDirectRoute = flag('VITE_FORCE_DIRECT_ROUTE', true);
 
+/** The bottom tab bar's downloads tab; off in this build, so the bar shows four tabs. */
+export const downloadsTabEnabled = flag('VITE_DOWNLOADS_TAB', false);
+
 /** Version of this build, shown by the update prompt and settings. */
 export const appVersion = setting('VITE_APP_VERSION', '0.1.0');

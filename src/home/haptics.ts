@@ -6,6 +6,7 @@ import { hapticLevelKey } from '../platform/storageKeys';
 import { isAndroidApp } from '../platform/phoneBridge';
 import { deviceControl, offersDeviceOperation } from '../platform/deviceControl';
 import { isDesktopShell } from '../platform/desktopShell';
+import { desktopShellClass, tvClass, windowsClass } from '../app/deviceClassRules';
 
 export type HapticLevel = 'off' | 'light' | 'medium' | 'strong';
 
@@ -31,9 +32,8 @@ const longerKindFactor = 1.8;
 export const tvCardUserAgentPattern =
   /tv|googletv|appletv|firetv|smarttv|mibox|tvbox|mi tv|tcl tv|sony tv|sharp tv|philips tv|hisense tv|skyworth|haier/i;
 
-const tvBodyClass = 'is-tv';
 /** Desktop marks of device detection that rule out a vibration motor. */
-const desktopBodyMarks = ['is-desktop-shell', 'is-windows'];
+const desktopBodyMarks = [desktopShellClass, windowsClass];
 
 let cachedLevel: HapticLevel | null = null;
 
@@ -71,7 +71,7 @@ function vibrationFacility(): VibrateFn | null {
 export function isHapticSupported(): boolean {
   try {
     const body = typeof document !== 'undefined' ? document.body : null;
-    if (body?.classList.contains(tvBodyClass)) return false;
+    if (body?.classList.contains(tvClass)) return false;
     const userAgent = typeof navigator !== 'undefined' ? (navigator.userAgent ?? '') : '';
     if (tvCardUserAgentPattern.test(userAgent)) return false;
     if (body && desktopBodyMarks.some((mark) => body.classList.contains(mark))) return false;
