@@ -1,12 +1,23 @@
+// Entry unit: the modules imported here set themselves up first (the stored
+// language is read once by i18n); then the TV class goes on the body and the
+// root screen is mounted, replacing the inline start-up screen.
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './app/i18n';
 import { App } from './app/App';
+import { applyTvClassBeforeMount } from './app/deviceClass';
 
-const container = document.getElementById('root');
-if (container) {
+/** Mounts the root screen into the page's root element; run once. */
+export function mountApp(): void {
+  const container = document.getElementById('root');
+  if (!container) return;
   createRoot(container).render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
 }
+
+applyTvClassBeforeMount();
+mountApp();

@@ -7,6 +7,21 @@ export const languageKey = 'velu_language';
 export const glassIntensityKey = 'velu_lg_intensity';
 export const glassBrightnessKey = 'velu_lg_brightness';
 export const glassMotionKey = 'velu_lg_motion';
+/** The focus engine's remembered `data-focus-id`; start-up removes it so every start begins afresh. */
+export const rememberedFocusKey = 'velu_tv_focus_id';
+/** The watch-later list: one JSON array of entries. */
+export const watchLaterKey = 'velu_watch_later';
+/** Key names of an older build, moved to their current keys at start (see the start-up migrations). */
+export const legacyWatchHistoryKey = 'movie_progress';
+export const legacyWatchLaterKey = 'watch_later';
+export const legacyCatalogueSourceKey = 'catalogue_source';
+export const legacyVoiceoverOnlyKey = 'voiceover_only';
+export const legacyHapticLevelKey = 'haptic_level';
+export const legacyDownloadStoreKey = 'offline_downloads';
+
+// ---- home ----
+/** The stored home rows of one catalogue source ({version, source, timestamp, data}); a source switch removes it. */
+export const homeCacheKey = 'velu_home_cache';
 
 // ---- feedback ----
 /** The haptic level as plain text ("off", "light", "medium", "strong"), not JSON. */

@@ -1,0 +1,2 @@
+// What the root needs of catalogue source selection, in one place.
+export { clearCatalogueCaches, getCurrentSource, setSource } from '../../catalogue/sourceSelection';

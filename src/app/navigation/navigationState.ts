@@ -1,0 +1,86 @@
+// The root screen's navigation state and its transitions, as plain data:
+// the current tab, the tab history, the search query, the open title and the
+// open player. Nothing here is stored.
+
+import type { SourceId } from '../../catalogue/currentSource';
+import type { PlayRequest } from './playRequest';
+import { homeTabId, reservedTabId, searchTabId } from './tabIds';
+
+/** The record a list chose (a catalogue item or a resolved TMDB entry). */
+export type TitleRecord = Readonly<Record<string, unknown>>;
+
+export interface SelectedTitle {
+  movie: TitleRecord;
+  slug: string;
+  source: SourceId;
+}
+
+export interface NavigationState {
+  currentTab: string;
+  /** Earlier tabs, most recent last; repeats kept, no limit. */
+  tabHistory: readonly string[];
+  searchQuery: string;
+  /** The details screen is open exactly while this is set. */
+  selection: SelectedTitle | null;
+  /** The player is open exactly while this is set. */
+  playRequest: PlayRequest | null;
+}
+
+export const initialNavigation: NavigationState = {
+  currentTab: homeTabId,
+  tabHistory: [],
+  searchQuery: '',
+  selection: null,
+  playRequest: null,
+};
+
+export type NavigationAction =
+  | { type: 'changeTab'; tabId: string }
+  | { type: 'search'; text: string }
+  | { type: 'setQuery'; text: string }
+  | { type: 'sourceSwitched' }
+  | { type: 'popTab' }
+  | { type: 'openDetails'; selection: SelectedTitle }
+  | { type: 'closeDetails' }
+  | { type: 'openPlayer'; request: PlayRequest }
+  | { type: 'closePlayer' };
+
+/** Moves to `tabId`; a tab change by any road closes the details screen. */
+function withTab(state: NavigationState, tabId: string, tabHistory: readonly string[]): NavigationState {
+  return { ...state, currentTab: tabId, tabHistory, selection: tabId === state.currentTab ? state.selection : null };
+}
+
+function popTab(state: NavigationState): NavigationState {
+  const previous = state.tabHistory.at(-1);
+  if (previous === undefined) return { ...withTab(state, homeTabId, []), searchQuery: '' };
+  const next = withTab(state, previous, state.tabHistory.slice(0, -1));
+  return previous === homeTabId ? { ...next, searchQuery: '' } : next;
+}
+
+export function navigationReducer(state: NavigationState, action: NavigationAction): NavigationState {
+  switch (action.type) {
+    case 'changeTab':
+      if (action.tabId === reservedTabId || action.tabId === state.currentTab) return state;
+      return withTab(state, action.tabId, [...state.tabHistory, state.currentTab]);
+    case 'search': {
+      const next = { ...state, searchQuery: action.text };
+      // White space alone counts as an empty search: it only updates the query.
+      if (action.text.trim() === '' || state.currentTab === searchTabId) return next;
+      return withTab(next, searchTabId, [...state.tabHistory, state.currentTab]);
+    }
+    case 'setQuery':
+      return state.searchQuery === action.text ? state : { ...state, searchQuery: action.text };
+    case 'sourceSwitched':
+      return { ...withTab(state, homeTabId, []), searchQuery: '' };
+    case 'popTab':
+      return popTab(state);
+    case 'openDetails':
+      return { ...state, selection: action.selection };
+    case 'closeDetails':
+      return state.selection === null ? state : { ...state, selection: null };
+    case 'openPlayer':
+      return { ...state, playRequest: action.request };
+    case 'closePlayer':
+      return state.playRequest === null ? state : { ...state, playRequest: null };
+  }
+}

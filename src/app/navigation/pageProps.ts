@@ -1,0 +1,37 @@
+// The props the root screen hands to each screen it draws.
+
+import type { SourceId } from '../../catalogue/currentSource';
+import type { TitleRecord } from './navigationState';
+import type { PlayRequest } from './playRequest';
+
+export type { VideoPlayerProps } from './playRequest';
+
+export type SelectMovie = (item: TitleRecord) => void;
+
+export interface HomePageProps {
+  onSelectMovie: SelectMovie;
+  onPlay: (request: PlayRequest) => void;
+  onTabChange: (tabId: string) => void;
+}
+
+export interface CategoryPageProps {
+  categoryType: string;
+  onSelectMovie: SelectMovie;
+}
+
+export interface SearchPageProps {
+  query: string;
+  onSelectMovie: SelectMovie;
+  onSearchChange: (text: string) => void;
+  /** The input takes the focus on mount unless false. */
+  autoFocusInput?: boolean;
+}
+
+export interface MovieDetailsProps {
+  movie: TitleRecord;
+  movieSlug: string;
+  movieSource: SourceId;
+  isOfflineMode?: boolean;
+  onClose: () => void;
+  onPlay: (request: PlayRequest) => void;
+}

@@ -1,0 +1,76 @@
+// The play request that the details screen, the home page and the hero banner
+// hand to the root, and the player props the root builds from it.
+
+import type { SourceId } from '../../catalogue/currentSource';
+import type { IntroDbMedia } from '../../playback/skipLookupKey';
+
+export interface EpisodeLink {
+  name: string;
+  slug?: string;
+  link_m3u8: string;
+  link_embed: string;
+}
+
+export interface ServerGroup {
+  server_name: string;
+  server_data: EpisodeLink[];
+}
+
+export interface PlayRequest {
+  videoUrl: string;
+  episodeName: string;
+  movieName: string;
+  movieSlug: string;
+  originName: string;
+  posterUrl: string;
+  thumbUrl: string;
+  /** Seconds; absent or 0 plays from the start. */
+  startTime?: number;
+  episodes?: EpisodeLink[];
+  currentEpisodeIdx?: number;
+  serverName?: string;
+  servers?: ServerGroup[];
+  introDbMedia?: IntroDbMedia | null;
+  isTrailer?: boolean;
+  source?: SourceId;
+}
+
+export interface VideoPlayerProps {
+  videoUrl: string;
+  episodeName: string;
+  movieName: string;
+  movieSlug: string;
+  movieSource?: SourceId;
+  originName: string;
+  posterUrl: string;
+  thumbUrl: string;
+  startTime: number;
+  episodes?: EpisodeLink[];
+  currentEpisodeIdx?: number;
+  serverName?: string;
+  servers: ServerGroup[];
+  introDbMedia?: IntroDbMedia | null;
+  isTrailer?: boolean;
+  onClose: () => void;
+}
+
+export function toPlayerProps(request: PlayRequest, onClose: () => void): VideoPlayerProps {
+  return {
+    videoUrl: request.videoUrl,
+    episodeName: request.episodeName,
+    movieName: request.movieName,
+    movieSlug: request.movieSlug,
+    movieSource: request.source,
+    originName: request.originName,
+    posterUrl: request.posterUrl,
+    thumbUrl: request.thumbUrl,
+    startTime: request.startTime ?? 0,
+    episodes: request.episodes,
+    currentEpisodeIdx: request.currentEpisodeIdx,
+    serverName: request.serverName,
+    servers: request.servers ?? [],
+    introDbMedia: request.introDbMedia,
+    isTrailer: request.isTrailer,
+    onClose,
+  };
+}
