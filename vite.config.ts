@@ -1,10 +1,14 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspHosts } from './scripts/cspHosts';
+import { devServerProxyTable } from './src/catalogue/devProxyRoutes';
 
 export default defineConfig(({ mode }) => ({
   // Bases pointed elsewhere at build time (the offline demo) must pass the page's policy.
   plugins: [react(), cspHosts(loadEnv(mode, process.cwd(), 'VITE_'))],
+  // Pages on a local address move catalogue and image requests onto these prefixes (src/catalogue/devFetchPatch.ts).
+  server: { proxy: devServerProxyTable() },
+  preview: { proxy: devServerProxyTable() },
   build: {
     target: 'es2020',
     sourcemap: false,
