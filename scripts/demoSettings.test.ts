@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { makeBases } from '../fixtures/hosts';
+import { demoBuildEnv } from './demoSettings';
+
+const fixtureOrigin = 'http://127.0.0.1:4180';
+
+/** Settings of src/config.ts that name an outside address (a BASE or SCRIPT, or an http default). */
+function addressSettings(): string[] {
+  const source = readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../src/config.ts'), 'utf8');
+  const names = [...source.matchAll(/setting\('(VITE_[A-Z_]+)',\s*([^)]*)\)/g)]
+    .filter(([, name, fallback]) => /_(BASE|SCRIPT)$/.test(name!) || /https?:/.test(fallback!))
+    .map(([, name]) => name!);
+  return [...new Set(names)];
+}
+
+describe('demoBuildEnv', () => {
+  const env = demoBuildEnv(makeBases(fixtureOrigin), 'fixture-key');
+
+  it('points every outside address of the build at the fixture server, so the demo needs no internet', () => {
+    // The sentinel origin is never asked: catalogue requests written on it go to the source bases.
+    const settings = addressSettings().filter((name) => name !== 'VITE_SENTINEL_ORIGIN');
+    expect(settings.length).toBeGreaterThan(8);
+    for (const name of settings) {
+      expect(env[name], name).toBeDefined();
+      expect(new URL(env[name]!).origin, name).toBe(fixtureOrigin);
+    }
+  });
+
+  it('hands over the fixture key and keeps the proxy address ready for its query', () => {
+    expect(env.VITE_TMDB_API_KEY).toBe('fixture-key');
+    expect(env.VITE_IMAGE_PROXY_BASE).toBe(`${fixtureOrigin}/img-proxy/`);
+  });
+});
