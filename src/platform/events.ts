@@ -37,6 +37,8 @@ export const sourceFailoverEvent = defineEvent<{ source: 'kkphim' | 'ophim' }>('
 
 // ---- home ----
 export const heroBannerShownEvent = defineEvent('velu-hero-banner-shown');
+/** Sent to the document by the web view's host when the device runs short of memory; the app never sends it. */
+export const memoryPressureEvent = defineEvent('velu-memory-pressure');
 
 // ---- playback and downloads ----
 /** Sent when the player closes (and when watch data is cleared); watch-data screens read storage again. */
@@ -68,6 +70,16 @@ export function listenEvent<Detail>(event: AppEvent<Detail>, listener: Listener<
   };
   window.addEventListener(event.name, handler);
   return () => window.removeEventListener(event.name, handler);
+}
+
+/** Listens for an event that the host sends to the document (not the window); returns the operation that stops listening. */
+export function listenDocumentEvent<Detail>(event: AppEvent<Detail>, listener: Listener<Detail>): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const handler = (raw: Event): void => {
+    listener((raw as CustomEvent<Detail>).detail);
+  };
+  document.addEventListener(event.name, handler);
+  return () => document.removeEventListener(event.name, handler);
 }
 
 type FlagHost = Record<string, unknown>;

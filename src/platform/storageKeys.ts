@@ -22,6 +22,10 @@ export const legacyDownloadStoreKey = 'offline_downloads';
 // ---- home ----
 /** The stored home rows of one catalogue source ({version, source, timestamp, data}); a source switch removes it. */
 export const homeCacheKey = 'velu_home_cache';
+/** Ids of titles whose "new" badge has been shown: a JSON array of texts, oldest first. */
+export const newBadgeSeenKey = 'velu_new_badge_seen';
+/** A card's stored rating ({rating, timestamp}) lives under this prefix + title key + "_" + year. */
+export const cardRatingKeyPrefix = 'velu_card_rating_';
 
 // ---- feedback ----
 /** The haptic level as plain text ("off", "light", "medium", "strong"), not JSON. */
@@ -43,6 +47,8 @@ export const downloadStoreKey = 'velu_offline_downloads';
 // ---- TMDB service ----
 /** TMDB title key (with its media type) -> resolved catalogue entry, or null for a known miss. */
 export const resolveCacheKey = 'velu_tmdb_resolve_cache';
+/** A title's TMDB rating ({rating, timestamp} or a bare number, never expiring) under this prefix + title key + "_" + year. */
+export const tmdbRatingKeyPrefix = 'tmdb_rating_';
 /** Stored TMDB lists ({timestamp, data}), one per list and mode. */
 export const trendingFullListKey = 'velu_tmdb_trending_list_cache_full_v5';
 export const mergedTrendingFullListKey = 'velu_tmdb_trending_merged_cache_full_v2';
