@@ -142,3 +142,5 @@ export function detectLogoNeedsWhite(
     picture.src = source;
   });
 }
+
+export { fetchTmdbImages, type TmdbImage, type TmdbImages, type TmdbMediaType } from './tmdbImages';
