@@ -85,10 +85,10 @@ describe('window events and flags', () => {
   it('delivers the detail and stops after unsubscribe', () => {
     const seen: unknown[] = [];
     const stop = listenEvent(sourceFailoverEvent, (d) => seen.push(d));
-    sendEvent(sourceFailoverEvent, { from: 'kkphim', to: 'ophim' });
+    sendEvent(sourceFailoverEvent, { source: 'ophim' });
     stop();
-    sendEvent(sourceFailoverEvent, { from: 'kkphim', to: 'ophim' });
-    expect(seen).toEqual([{ from: 'kkphim', to: 'ophim' }]);
+    sendEvent(sourceFailoverEvent, { source: 'ophim' });
+    expect(seen).toEqual([{ source: 'ophim' }]);
   });
 
   it('keeps flags on the window', () => {
