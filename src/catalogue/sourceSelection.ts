@@ -123,16 +123,9 @@ function itemsOfProbeAnswer(source: SourceId, body: unknown): unknown {
 /** Whether a source answers page 1 of its newly updated list with at least one title. Never fails. */
 export async function probeSourceHealth(source: SourceId, timeoutMs = probeTimeoutMs): Promise<boolean> {
   const base = source === secondarySource ? remoteConfig.ophim_api : remoteConfig.kkphim_api;
-  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
-  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : null;
   try {
-    let answer: Response;
-    try {
-      answer = await fetchFromSource(`${base}${probePaths[source]}`, controller ? { signal: controller.signal } : {});
-    } finally {
-      if (timer !== null) clearTimeout(timer);
-    }
-    if (!answer.ok) return false;
+    // A non-ok answer raises here too, and reads as a source that does not answer.
+    const answer = await fetchSourceWithTimeout(`${base}${probePaths[source]}`, {}, timeoutMs);
     const items = itemsOfProbeAnswer(source, await answer.json());
     return Array.isArray(items) && items.length > 0;
   } catch {
