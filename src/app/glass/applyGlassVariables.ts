@@ -2,12 +2,11 @@
 // override the stylesheet's defaults for the whole page.
 
 import { computeGlassVariables, type GlassSettings, type GlassVariableName } from './glassFormulas';
-
-const tvBodyClass = 'is-tv';
+import { tvClass } from '../deviceClassRules';
 
 export function applyGlassVariables(settings: GlassSettings): void {
   if (typeof document === 'undefined') return;
-  const isTelevision = document.body?.classList.contains(tvBodyClass) ?? false;
+  const isTelevision = document.body?.classList.contains(tvClass) ?? false;
   const variables = computeGlassVariables(settings, isTelevision);
   const style = document.documentElement.style;
   for (const [name, value] of Object.entries(variables) as [GlassVariableName, string][]) {

@@ -2,10 +2,10 @@
 // Moves are coalesced to one frame step per animation frame.
 
 import { pointerTilt } from './glassFormulas';
+import { tvClass } from '../deviceClassRules';
 
 const interactiveSelector = '.liquid-interactive';
 const pressedClass = 'touch-active';
-const tvBodyClass = 'is-tv';
 /** Tilt follows a mouse only: a finger has no hover position worth leaning towards. */
 const trackedPointerType = 'mouse';
 /** Long presses on glass controls and cards must not open the context menu or start a text selection. */
@@ -38,7 +38,7 @@ function unpress(element: HTMLElement, scale: string): void {
 
 /** Installs the effects on the document; returns the tear-down. Nothing is installed on a television. */
 export function installPointerGlassEffects(): () => void {
-  if (typeof document === 'undefined' || document.body?.classList.contains(tvBodyClass)) return () => undefined;
+  if (typeof document === 'undefined' || document.body?.classList.contains(tvClass)) return () => undefined;
 
   let current: HTMLElement | null = null;
   let pressed: HTMLElement | null = null;
