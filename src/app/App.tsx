@@ -15,9 +15,15 @@ import { ResolveErrorToast, ResolvingOverlay } from './navigation/RootOverlays';
 import { useBackNavigation } from './navigation/useBackNavigation';
 import { useRootNavigation } from './navigation/useRootNavigation';
 import './app.css';
-
-/** The update prompt's information; its fields belong to the prompt. */
-type UpdateInfo = Readonly<Record<string, unknown>>;
+import { AppHeader } from './AppHeader';
+import { BottomTabBar } from './BottomTabBar';
+import { SplashOverlay } from './StartupSplash';
+import { UpdatePrompt } from './UpdatePrompt';
+import { GlassBackdrop } from './glass/GlassBackdrop';
+import { useGlassLook } from './glass/useGlassLook';
+import { useStartupSplash } from './useStartupSplash';
+import { useUpdatePrompt } from './useUpdatePrompt';
+import { installClickFeedback } from '../home/haptics';
 
 function bodyHasTvClass(): boolean {
   return typeof document !== 'undefined' && document.body.classList.contains(tvClass);
@@ -27,12 +33,9 @@ export function App() {
   const nav = useRootNavigation();
   const [isTv, setIsTv] = useState(isTvUserAgent);
   const [deviceClassReady, setDeviceClassReady] = useState(() => isTvUserAgent() || !isNativeApp());
-  const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
 
   const isTvLayout = isTv || bodyHasTvClass();
   const detailsOpen = nav.selection !== null;
-  // Mount point: the splash also blurs the layout while it shows and is not fading.
-  const backdropBlurred = detailsOpen;
 
   useEffect(() => {
     const stopPrefetch = prefetchPageChunks(prefetchedPageLoaders);
@@ -43,17 +46,20 @@ export function App() {
       cancelDetection();
     };
   }, []);
-  // Mount points, in this order: update-prompt progress listener, glass look, then the focus engine below.
+  const update = useUpdatePrompt(nav.showToast);
+  const glass = useGlassLook();
   useTvNavigation(isTvLayout);
-  // Mount points: click feedback, then the splash.
+  useEffect(() => installClickFeedback(), []);
+  const { splash, retryConnection } = useStartupSplash();
+  const backdropBlurred = detailsOpen || (splash.shown && !splash.fading);
   useBackNavigation(
-    { playerOpen: nav.playRequest !== null, updatePromptOpen: updateInfo !== null, detailsOpen, currentTab: nav.currentTab },
-    { closePlayer: nav.closePlayer, closeUpdatePrompt: () => setUpdateInfo(null), closeDetails: nav.dismissDetails, popTab: nav.popTab },
+    { playerOpen: nav.playRequest !== null, updatePromptOpen: update.updateInfo !== null, detailsOpen, currentTab: nav.currentTab },
+    { closePlayer: nav.closePlayer, closeUpdatePrompt: update.closeUpdatePrompt, closeDetails: nav.dismissDetails, popTab: nav.popTab },
   );
 
   return (
     <div className="app-container">
-      {/* Mount point, off television: glass refraction filter and background orbs. */}
+      {!isTvLayout && <GlassBackdrop intensity={glass.intensity} />}
       {nav.playRequest ? (
         <Suspense fallback={null}>
           <VideoPlayer {...toPlayerProps(nav.playRequest, nav.closePlayer)} />
@@ -61,7 +67,13 @@ export function App() {
       ) : (
         <>
           <div className={backdropBlurred ? 'app-layout app-layout-blurred' : 'app-layout'}>
-            {/* Mount point: AppHeader (every device, television included). */}
+            <AppHeader
+              currentTab={nav.currentTab}
+              setCurrentTab={nav.handleTabChange}
+              onSearch={nav.handleSearch}
+              searchQuery={nav.searchQuery}
+              setSearchQuery={nav.setSearchQuery}
+            />
             <main className="main-content" data-tab={nav.currentTab}>
               <Suspense fallback={<PageFallback />}>
                 <PageRoute
@@ -76,7 +88,14 @@ export function App() {
               </Suspense>
             </main>
           </div>
-          {/* Mount point, off television: BottomTabBar (isBlurred = backdropBlurred). */}
+          {!isTvLayout && (
+            <BottomTabBar
+              currentTab={nav.currentTab}
+              setCurrentTab={nav.handleTabChange}
+              setSearchQuery={nav.setSearchQuery}
+              isBlurred={backdropBlurred}
+            />
+          )}
           {nav.selection && (
             <Suspense fallback={null}>
               <MovieDetails
@@ -93,7 +112,16 @@ export function App() {
       )}
       {nav.resolving && <ResolvingOverlay />}
       {nav.toastMessage !== null && <ResolveErrorToast message={nav.toastMessage} />}
-      {/* Mount points: the splash overlay, then the update prompt (while updateInfo is set). */}
+      {splash.shown && <SplashOverlay splash={splash} onRetry={retryConnection} />}
+      {update.updateInfo && (
+        <UpdatePrompt
+          info={update.updateInfo}
+          isUpdating={update.isUpdating}
+          progress={update.updateProgress}
+          onUpdateNow={update.updateNow}
+          onCancel={update.closeUpdatePrompt}
+        />
+      )}
     </div>
   );
 }
