@@ -4,5 +4,6 @@ export { resolveTmdbMovieToKKphim } from './resolver';
 export { normalizeString } from '../../catalogue/textCleanup';
 export { fetchTmdbTextlessImages, type TextlessImages } from './textlessArtwork';
 export { clearTmdbCache } from './clearTmdbCache';
+export { getTmdbRating } from './rating';
 export { getTmdbApiKey, setTmdbApiKey } from '../contentClient';
 export type { ResolvedTmdbEntry } from './types';
