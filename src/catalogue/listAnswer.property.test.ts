@@ -53,7 +53,7 @@ function expectDisplayable(items: CatalogueItem[]): void {
 describe('mapping any JSON value as a list answer', () => {
   it('never throws and yields only http(s) pictures or the local fallback', () => {
     fc.assert(
-      fc.property(anyAnswer, fc.constantFrom('kkphim', 'ophim') as fc.Arbitrary<'kkphim' | 'ophim'>, (answer, source) => {
+      fc.property(anyAnswer, fc.constantFrom<'kkphim' | 'ophim'>('kkphim', 'ophim'), (answer, source) => {
         for (const read of [readListAnswer(answer, imgBase), readOlderListAnswer(answer, imgBase)]) {
           if (read === null) continue;
           expectDisplayable(mapCatalogueItems(read, source));
