@@ -95,18 +95,9 @@ test.describe('policy violations', () => {
 test.describe('on an Android TV box', () => {
   test.use(emulate('tv'));
 
-  test('has the box\'s window, user agent, bridge, seeded storage and remote keys', async ({ page }) => {
+  test("the app boots with the box's window, user agent, bridge and seeded storage", async ({ page }) => {
     await seedStorage(page, { velu_language: JSON.stringify('en') });
     await simulatePhoneBridge(page, { tv: true });
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { __keys: string[] }).__keys = seen;
-      window.addEventListener('keydown', (event) => {
-        seen.push(`${event.key}/${event.keyCode}`);
-        // As the app does with a Back it handles: otherwise Chromium itself goes back in history.
-        event.preventDefault();
-      });
-    });
     await page.goto('/');
     const facts = await page.evaluate(async () => {
       const bridge = (window as unknown as { VeluPhoneBridge: { isNativePlatform(): boolean; getPlatform(): string; plugins: { DeviceControl: { detectTelevision(): Promise<{ isTelevision: boolean }> } } } }).VeluPhoneBridge;
@@ -121,14 +112,30 @@ test.describe('on an Android TV box', () => {
       };
     });
     expect(facts).toEqual({ width: 1920, height: 1080, userAgent: expect.stringContaining('AndroidTV'), native: true, platform: 'android', television: true, language: '"en"' });
+  });
 
+  test('remote keys and the bridge Back arrive in the forms the app hears', async ({ page, appUrl }) => {
+    // A bare page of the app's origin, so that what the app does with a key cannot hide it.
+    await page.route(`${appUrl}/key-probe`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><body></body>' }));
+    const seen: string[] = [];
+    await page.exposeFunction('__veluKeySeen', (key: string) => seen.push(key));
+    await simulatePhoneBridge(page, { tv: true });
+    await page.addInitScript(() => {
+      const host = window as unknown as { __veluKeySeen(key: string): void };
+      window.addEventListener('keydown', (event) => {
+        host.__veluKeySeen(`${event.key}/${event.keyCode}`);
+        // As the app does with a Back it handles: otherwise Chromium itself goes back in history.
+        event.preventDefault();
+      }, true);
+    });
+    await page.goto('/key-probe');
     await pressKey(page, 'ArrowDown');
     await pressKey(page, 'Enter');
     await pressKey(page, 'Back');
     await pressKey(page, 'Back', { back: 'remote' });
     await pressKey(page, 'Back', { back: 'browserBack' });
     const { escape, remote, browserBack } = backKeyForms;
-    expect(await page.evaluate(() => (window as unknown as { __keys: string[] }).__keys)).toEqual([
+    await expect.poll(() => seen).toEqual([
       'ArrowDown/40', 'Enter/13', `${escape.key}/${escape.keyCode}`, `${remote.key}/${remote.keyCode}`, `${browserBack.key}/${browserBack.keyCode}`,
     ]);
 
@@ -136,10 +143,9 @@ test.describe('on an Android TV box', () => {
       const host = window as unknown as { VeluPhoneBridge: { addListener(name: string, fn: () => void): Promise<unknown> }; __veluTestBridge: { emit(name: string): number } };
       let presses = 0;
       await host.VeluPhoneBridge.addListener('backButton', () => (presses += 1));
-      host.__veluTestBridge.emit('backButton');
-      return presses;
+      return { listeners: host.__veluTestBridge.emit('backButton'), presses };
     });
-    expect(heard).toBe(1);
+    expect(heard).toEqual({ listeners: 1, presses: 1 });
   });
 });
 
