@@ -138,21 +138,29 @@ function resolvePicture(value: unknown): Resolved {
   return isWebUrl(url) ? { kind: 'web', url } : { kind: 'none' };
 }
 
-/** Displayable form of a hero picture (local file, TMDB address or proxy address). */
-export function normalizeImageUrl(value: unknown): string {
+/**
+ * A remote picture through the proxy: an address already on it gets
+ * `onProxy` set in place, any other web address is wrapped with `wrapParams`.
+ */
+function rewritePicture(value: unknown, onProxy: ProxyParams, wrapParams: ProxyParams): string {
   const resolved = resolvePicture(value);
   switch (resolved.kind) {
     case 'unchanged':
       return resolved.text;
     case 'proxy':
-      resolved.url.searchParams.set('w', String(artworkProxyWidth));
-      resolved.url.searchParams.set('q', String(artworkProxyQuality));
+      for (const [key, setting] of Object.entries(onProxy)) resolved.url.searchParams.set(key, String(setting));
       return resolved.url.href;
     case 'web':
-      return wrapInProxy(resolved.url.href, { w: artworkProxyWidth, q: artworkProxyQuality, output: 'webp' });
+      return wrapInProxy(resolved.url.href, wrapParams);
     case 'none':
       return '';
   }
+}
+
+/** Displayable form of a hero picture (local file, TMDB address or proxy address). */
+export function normalizeImageUrl(value: unknown): string {
+  const size = { w: artworkProxyWidth, q: artworkProxyQuality };
+  return rewritePicture(value, size, { ...size, output: 'webp' });
 }
 
 /** The forms of one picture to try in order: the proxied one, then the untouched one. */
@@ -174,19 +182,8 @@ export function imageUrlCandidates(value: unknown): string[] {
 
 /** A 120-pixel-wide copy for the logo brightness test. */
 export function smallThumbUrl(value: unknown): string {
-  const resolved = resolvePicture(value);
-  switch (resolved.kind) {
-    case 'unchanged':
-      return resolved.text;
-    case 'proxy':
-      resolved.url.searchParams.set('w', String(smallThumbWidth));
-      resolved.url.searchParams.set('output', smallThumbOutput);
-      return resolved.url.href;
-    case 'web':
-      return wrapInProxy(resolved.url.href, { w: smallThumbWidth, output: smallThumbOutput });
-    case 'none':
-      return '';
-  }
+  const size = { w: smallThumbWidth, output: smallThumbOutput };
+  return rewritePicture(value, size, size);
 }
 
 function hasBodyClass(name: string): boolean {

@@ -45,27 +45,41 @@ export class ImagePreloader {
 
 export const defaultProbeTimeoutMs = 3500;
 
-/** Whether the address yields a picture within the time limit. Never rejects. */
-export function probeImage(
-  address: string,
-  timeoutMs = defaultProbeTimeoutMs,
-  createPicture: PictureFactory = newPicture,
-): Promise<boolean> {
-  const source = toSafeImageSrc(address);
-  if (address === '' || source === null) return Promise.resolve(false);
+/**
+ * Loads one picture: the loaded picture, or null on error or at the time
+ * limit. Settles once; the handlers are detached when it does.
+ */
+function loadPicture(
+  source: string,
+  timeoutMs: number,
+  createPicture: PictureFactory,
+  crossOrigin: boolean,
+): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
     const picture = createPicture();
+    if (crossOrigin) picture.crossOrigin = 'anonymous';
     const settle = (loaded: boolean): void => {
       clearTimeout(timer);
       picture.onload = null;
       picture.onerror = null;
-      resolve(loaded);
+      resolve(loaded ? picture : null);
     };
     const timer = setTimeout(() => settle(false), timeoutMs);
     picture.onload = () => settle(true);
     picture.onerror = () => settle(false);
     picture.src = source;
   });
+}
+
+/** Whether the address yields a picture within the time limit. Never rejects. */
+export async function probeImage(
+  address: string,
+  timeoutMs = defaultProbeTimeoutMs,
+  createPicture: PictureFactory = newPicture,
+): Promise<boolean> {
+  const source = toSafeImageSrc(address);
+  if (address === '' || source === null) return false;
+  return (await loadPicture(source, timeoutMs, createPicture, false)) !== null;
 }
 
 /** The first form of the address that loads (proxied first, untouched second), or ''. */
@@ -113,34 +127,22 @@ function readPixels(picture: HTMLImageElement): ArrayLike<number> | null {
 }
 
 /** Whether a title logo is dark (then drawn white). Every failure answers false. */
-export function detectLogoNeedsWhite(
+export async function detectLogoNeedsWhite(
   address: string,
   createPicture: PictureFactory = newPicture,
 ): Promise<boolean> {
-  if (address === '') return Promise.resolve(false);
+  if (address === '') return false;
   const source = toSafeImageSrc(smallThumbUrl(address));
-  if (source === null || source === '') return Promise.resolve(false);
-  return new Promise((resolve) => {
-    const picture = createPicture();
-    picture.crossOrigin = 'anonymous';
-    const finish = (dark: boolean): void => {
-      clearTimeout(timer);
-      picture.onload = null;
-      picture.onerror = null;
-      resolve(dark);
-    };
-    const timer = setTimeout(() => finish(false), logoTestTimeoutMs);
-    picture.onerror = () => finish(false);
-    picture.onload = () => {
-      try {
-        const pixels = readPixels(picture);
-        finish(pixels !== null && isDarkPixelData(pixels));
-      } catch {
-        finish(false);
-      }
-    };
-    picture.src = source;
-  });
+  if (source === null || source === '') return false;
+  // Anonymous cross-origin access, so that the canvas may read the pixels.
+  const picture = await loadPicture(source, logoTestTimeoutMs, createPicture, true);
+  if (picture === null) return false;
+  try {
+    const pixels = readPixels(picture);
+    return pixels !== null && isDarkPixelData(pixels);
+  } catch {
+    return false;
+  }
 }
 
 export { fetchTmdbImages, type TmdbImage, type TmdbImages, type TmdbMediaType } from './tmdbImages';
