@@ -1,0 +1,209 @@
+// Keyword search over both catalogue sources at once: one page of titles, one
+// entry per title even when both sources carry it, a first partial result as
+// soon as either source answers, and the last results kept in memory. A
+// keyword naming a season or part ("Biển Xanh phần 2") searches for the name
+// alone and lists the titles carrying the number first.
+
+import { logger } from '../app/logger';
+import { registerCatalogueCache } from './catalogueCaches';
+import { emptyPage, type CatalogueItem, type CataloguePage } from './catalogueTypes';
+import type { SourceId } from './currentSource';
+import { mapCatalogueItem, pageCount, readListAnswer, type ListAnswer } from './listAnswer';
+import { listPageAddress, listPrefix } from './listRequests';
+import { searchAddress, requestUntimedJson } from './searchRequest';
+import { remoteConfig } from './sourceSelection';
+import { dropExcludedItems } from './textCleanup';
+import { groupAcrossSources } from './titleGrouping';
+
+export type PartialResultHandler = (page: CataloguePage) => void;
+
+/** Searching for this word lists the kkphim cinema releases instead. */
+export const reservedListKeyword = '#chieurap';
+const reservedListPath = `${listPrefix}phim-chieu-rap`;
+/** Four or six columns of the result grid, filled evenly. */
+const reservedListPageSize = 24;
+
+/** Results kept for going back to a search; the oldest stored leaves first. */
+export const searchCacheLimit = 50;
+/** Page size assumed when an answer leaves it out. */
+const defaultItemsPerPage = 20;
+/** A numbered keyword must keep at least this much once its numbers are removed. */
+const minimumSearchLength = 3;
+const minimumLetters = 3;
+
+const searchCache = new Map<string, CataloguePage>();
+
+export function clearSearchCache(): void {
+  searchCache.clear();
+}
+
+registerCatalogueCache('searchResults', clearSearchCache);
+
+function cacheKey(keyword: string, page: number): string {
+  return `${keyword.toLowerCase().trim()}_${page}`;
+}
+
+function storeResult(key: string, result: CataloguePage): void {
+  if (!searchCache.has(key) && searchCache.size >= searchCacheLimit) {
+    const oldest = searchCache.keys().next().value;
+    if (oldest !== undefined) searchCache.delete(oldest);
+  }
+  searchCache.set(key, result);
+}
+
+// ---- the keyword ----
+
+export interface KeywordAnalysis {
+  trimmed: string;
+  /** Whole-word digit runs, in order. */
+  numbers: string[];
+  numbered: boolean;
+  /** What the sources are asked for. */
+  searchText: string;
+}
+
+// Boundaries are those of ASCII words, so accented letters count as other characters.
+const wholeNumbers = /\b\d+\b/g;
+const keywordLetters = /[a-zA-Z\u00C0-\u1EF9]/g;
+const numberWords = /\b(phan|phần|season|seasons|ss|p|tập|tap|ep|episode|episodes)\b/gi;
+
+export function analyseKeyword(keyword: string): KeywordAnalysis {
+  const trimmed = keyword.trim();
+  const numbers = trimmed.match(wholeNumbers) ?? [];
+  const letters = (trimmed.match(keywordLetters) ?? []).length;
+  const stripped = trimmed.replace(numberWords, '').replace(wholeNumbers, '').replace(/\s+/g, ' ').trim();
+  const numbered = numbers.length > 0 && letters >= minimumLetters && stripped.length >= minimumSearchLength;
+  return { trimmed, numbers, numbered, searchText: numbered ? stripped : trimmed };
+}
+
+/** Whether a text carries the number: at its start or after a non-letter, and ending a word ("12" carries 2, "2nd" does not). */
+function carriesNumber(text: unknown, number: string): boolean {
+  if (typeof text !== 'string' || text === '') return false;
+  return new RegExp(`(?:^|[^a-z])${number}\\b`, 'i').test(text);
+}
+
+function carriesAnyNumber(item: CatalogueItem, numbers: readonly string[]): boolean {
+  return numbers.some((n) => carriesNumber(item.name, n) || carriesNumber(item.origin_name, n));
+}
+
+/** One item per title, kkphim first at each position; for a numbered keyword the titles carrying its numbers lead. */
+export function mergeSearchResults(
+  kkphimItems: readonly CatalogueItem[],
+  ophimItems: readonly CatalogueItem[],
+  numbered: boolean,
+  numbers: readonly string[],
+): CatalogueItem[] {
+  const grouped = groupAcrossSources(kkphimItems, ophimItems, []);
+  if (!numbered || numbers.length === 0) return grouped;
+  const carrying = grouped.filter((item) => carriesAnyNumber(item, numbers));
+  const others = grouped.filter((item) => !carriesAnyNumber(item, numbers));
+  return [...carrying, ...others];
+}
+
+// ---- the sources' answers ----
+
+interface SourceResult {
+  items: CatalogueItem[];
+  totalPages: number;
+  /** The source gave an answer that counts. */
+  answered: boolean;
+}
+
+const noResult: SourceResult = { items: [], totalPages: 1, answered: false };
+
+function imageBaseOf(source: SourceId): string {
+  return source === 'ophim' ? remoteConfig.ophim_img : remoteConfig.kkphim_img;
+}
+
+function itemsOf(answer: ListAnswer, source: SourceId): CatalogueItem[] {
+  const items = answer.items.map((raw) => ({ ...mapCatalogueItem(raw, answer.imageBase, source), source }));
+  return dropExcludedItems(items);
+}
+
+async function searchSource(source: SourceId, text: string, page: number): Promise<SourceResult> {
+  try {
+    const answer = readListAnswer(await requestUntimedJson(searchAddress(source, text, page)), imageBaseOf(source));
+    if (answer === null) return noResult;
+    return { items: itemsOf(answer, source), totalPages: pageCount(answer, defaultItemsPerPage, true), answered: true };
+  } catch (error) {
+    logger.error(`[Search] The ${source} search failed:`, error);
+    return noResult;
+  }
+}
+
+function hand(onPartial: PartialResultHandler | null, page: CataloguePage): void {
+  if (onPartial === null) return;
+  try {
+    onPartial(page);
+  } catch (error) {
+    logger.error('[Search] A partial-result handler failed:', error);
+  }
+}
+
+async function searchBothSources(
+  key: string,
+  trimmed: string,
+  page: number,
+  onPartial: PartialResultHandler | null,
+): Promise<CataloguePage> {
+  const { numbered, numbers, searchText } = analyseKeyword(trimmed);
+  const results: Record<SourceId, SourceResult> = { kkphim: noResult, ophim: noResult };
+  const merged = (): CataloguePage => ({
+    items: mergeSearchResults(results.kkphim.items, results.ophim.items, numbered, numbers),
+    pagination: { currentPage: page, totalPages: Math.max(results.kkphim.totalPages, results.ophim.totalPages) },
+  });
+  const ask = async (source: SourceId): Promise<void> => {
+    results[source] = await searchSource(source, searchText, page);
+    hand(onPartial, merged());
+  };
+  await Promise.all([ask('kkphim'), ask('ophim')]);
+  const result = merged();
+  // With neither source answering, the same keyword is asked again next time.
+  if (results.kkphim.answered || results.ophim.answered) storeResult(key, result);
+  return result;
+}
+
+/** The asked page of the fixed kkphim list, as kkphim search items; not grouped, not reordered. */
+async function reservedList(key: string, page: number, onPartial: PartialResultHandler | null): Promise<CataloguePage> {
+  const address = listPageAddress(remoteConfig.kkphim_api, reservedListPath, page, reservedListPageSize);
+  if (address === null) throw new Error('The fixed list address was refused');
+  const answer = readListAnswer(await requestUntimedJson(address), remoteConfig.kkphim_img);
+  const result: CataloguePage =
+    answer === null
+      ? emptyPage(page, false)
+      : {
+          items: itemsOf(answer, 'kkphim'),
+          pagination: { currentPage: page, totalPages: pageCount(answer, defaultItemsPerPage, true) },
+        };
+  // An answer that does not count is not kept, as with a search no source answered.
+  if (answer !== null) storeResult(key, result);
+  hand(onPartial, result);
+  return result;
+}
+
+/**
+ * One page of titles for a keyword from both sources. `onPartial` receives a
+ * cached result once, or the merge so far after each source settles. Never fails:
+ * any failure gives the empty page.
+ */
+export async function searchCatalogue(
+  keyword: string,
+  page = 1,
+  onPartial: PartialResultHandler | null = null,
+): Promise<CataloguePage> {
+  const trimmed = typeof keyword === 'string' ? keyword.trim() : '';
+  if (trimmed === '') return emptyPage(1, false);
+  try {
+    const key = cacheKey(trimmed, page);
+    const cached = searchCache.get(key);
+    if (cached !== undefined) {
+      hand(onPartial, cached);
+      return cached;
+    }
+    if (trimmed.toLowerCase() === reservedListKeyword) return await reservedList(key, page, onPartial);
+    return await searchBothSources(key, trimmed, page, onPartial);
+  } catch (error) {
+    logger.error('[Search] Search failed:', error);
+    return emptyPage(page, false);
+  }
+}
