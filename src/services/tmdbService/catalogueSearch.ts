@@ -23,6 +23,8 @@ export interface CatalogueMatch {
   source: SourceId;
   /** Where the answer's relative picture paths live. */
   imageDomain: string;
+  /** The whole answer the match came from (other seasons of a series stand beside it). */
+  items: readonly unknown[];
 }
 
 /**
@@ -114,7 +116,7 @@ export async function searchCatalogues(
         continue;
       }
       const item = findMatchingItem(subject, answer.items);
-      if (item !== null) return { kind: 'match', item, source, imageDomain: answer.imageDomain };
+      if (item !== null) return { kind: 'match', item, source, imageDomain: answer.imageDomain, items: answer.items };
     }
   }
   return everyAnswered ? { kind: 'none' } : { kind: 'unanswered' };

@@ -28,7 +28,7 @@ const imageOrigin = ((): string | null => {
 })();
 
 /** The full address of an image file, or '' when its path is not a plain file name on the image host. */
-function imageAddress(filePath: unknown, size: string): string {
+export function imageAddress(filePath: unknown, size: string): string {
   const path = asText(filePath);
   const name = /^\/([^/?#\\]+)$/.exec(path)?.[1];
   if (name === undefined) return '';
