@@ -1,0 +1,75 @@
+// What a poster card reads from its title record and the texts it derives:
+// year, subtitle, rating text, new-badge id and date, continue-watching status.
+
+import { asRecord, asText, type JsonRecord } from '../app/json';
+import { normalizeString } from '../catalogue/textCleanup';
+import { isWithinNewBadgeWindow } from './cardImageState';
+
+/** Between the year and the origin name on an ordinary card. */
+export const subtitleSeparator = ' • ';
+
+/** The year of a title: `year`, else the part of `release_date` before its first "-"; '' when neither. */
+export function cardYear(movie: JsonRecord): string {
+  const year = asText(movie.year).trim();
+  if (year !== '' && year !== '0') return year;
+  const fromDate = asText(movie.release_date).split('-')[0]?.trim() ?? '';
+  return /^\d+$/.test(fromDate) ? fromDate : '';
+}
+
+export function cardSubtitleText(movie: JsonRecord): string {
+  const year = cardYear(movie);
+  const name = asText(movie.name);
+  const origin = asText(movie.origin_name);
+  const originPart = origin === '' || normalizeString(name) === normalizeString(origin) ? '' : origin;
+  if (year !== '' && originPart !== '') return `${year}${subtitleSeparator}${originPart}`;
+  return year !== '' ? year : originPart;
+}
+
+function decimalAbove0(value: unknown): number {
+  const parsed = typeof value === 'number' ? value : Number.parseFloat(asText(value));
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : 0;
+}
+
+/** The title's own rating (its vote average, else its TMDB record's), 0 when it has none. */
+export function ownRating(movie: JsonRecord): number {
+  return decimalAbove0(movie.vote_average) || decimalAbove0(asRecord(movie.tmdb).vote_average);
+}
+
+/** Ten or more reads as a dash: the catalogue's placeholder 10s are not real scores. */
+export function ratingText(rating: number): string {
+  return rating >= 10 ? '-' : (Math.round(rating * 10) / 10).toFixed(1);
+}
+
+/** The id under which a title's new badge is remembered: `_id`, else `slug`, else `name`. */
+export function newBadgeId(movie: JsonRecord): string {
+  return asText(movie._id) || asText(movie.slug) || asText(movie.name);
+}
+
+/** The update date in ms: a top-level `modified` text, else `modified.time`, else `created.time`; NaN when none. */
+export function updateDateMs(movie: JsonRecord): number {
+  const candidates = [movie.modified, asRecord(movie.modified).time, asRecord(movie.created).time];
+  for (const candidate of candidates) {
+    if (typeof candidate !== 'string' && typeof candidate !== 'number') continue;
+    const time = typeof candidate === 'number' ? candidate : Date.parse(candidate);
+    if (Number.isFinite(time)) return time;
+  }
+  return Number.NaN;
+}
+
+export function isNewTitle(movie: JsonRecord, continueWatching: boolean): boolean {
+  return !continueWatching && isWithinNewBadgeWindow(updateDateMs(movie));
+}
+
+/** "m:ss" of a position in seconds; minutes are not capped at 59. */
+export function formatPosition(seconds: unknown): string {
+  const total = Math.max(0, typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : 0);
+  const minutes = Math.floor(total / 60);
+  const rest = Math.floor(total % 60);
+  return `${minutes}:${String(rest).padStart(2, '0')}`;
+}
+
+export function continueStatusText(label: string, movie: JsonRecord): string {
+  const episode = asText(movie.episodeName);
+  const base = `${label} ${formatPosition(movie.currentTime)}`;
+  return episode !== '' ? `${base} • ${episode}` : base;
+}
