@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cspHosts } from './scripts/cspHosts';
-import { devServerProxyTable } from './src/catalogue/devProxyRoutes';
+import { cspHosts } from './scripts/cspHosts.ts';
+import { devServerProxyTable } from './src/catalogue/devProxyRoutes.ts';
 
 export default defineConfig(({ mode }) => ({
   // Bases pointed elsewhere at build time (the offline demo) must pass the page's policy.

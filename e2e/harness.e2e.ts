@@ -35,7 +35,9 @@ test.describe('outside hosts', () => {
       return { status: response.status, ok: body.status, items: body.data?.items?.length ?? -1 };
     }, catalogueList);
     expect(answer).toEqual({ status: 200, ok: 'success', items: 2 });
-    expect(network.answered.map((entry) => entry.url)).toContain(catalogueList);
+    // A page on 127.0.0.1 moves the request onto its own origin's proxy prefix first.
+    const localForm = '/kkphim-api/v1/api/danh-sach/phim-le?page=1&limit=2';
+    expect(network.answered.some((entry) => entry.url === catalogueList || entry.url.endsWith(localForm))).toBe(true);
   });
 
   test('a fault set through the fixtures reaches the page', async ({ page, fixtures }) => {

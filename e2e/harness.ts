@@ -11,6 +11,7 @@ import { assertNothingEscaped, guardNetwork, type NetworkGuard } from './network
 import { assertNoConsoleErrors, assertNoCspViolations, watchPages, type PageWatch } from './pageWatch';
 import { simulateDesktopShell, type DeviceKind } from './devices';
 import { appUrlVariable } from './environment';
+import { devProxyPrefixes } from '../src/catalogue/devProxyRoutes';
 
 
 interface HarnessOptions {
@@ -83,8 +84,8 @@ export const test = base.extend<HarnessOptions & HarnessFixtures, HarnessWorkerF
     await provide(watch);
   },
 
-  context: async ({ context, fixtureServer, deviceKind, failOnCspViolations }, provide) => {
-    const guard = await guardNetwork(context, (url) => fixtureServer.toLocal(url));
+  context: async ({ context, fixtureServer, appUrl, deviceKind, failOnCspViolations }, provide) => {
+    const guard = await guardNetwork(context, (url) => fixtureServer.toLocal(url), (url) => appProxyToFixture(url, appUrl, fixtureServer.url));
     const watch = await watchPages(context);
     networkGuards.set(context, guard);
     pageWatches.set(context, watch);
@@ -112,3 +113,10 @@ export { pressKey, dispatchKey, backKeyForms } from './keys';
 export type { RemoteKey, BackForm } from './keys';
 export { assertNothingEscaped, isLoopback } from './network';
 export type { NetworkGuard, EscapedRequest } from './network';
+
+/** The built app on 127.0.0.1 sends catalogue and image requests to its own origin under the local proxy prefixes, which the fixture server serves under the same paths. */
+function appProxyToFixture(url: string, appUrl: string, fixtureUrl: string): string | null {
+  const address = new URL(url);
+  if (address.origin !== new URL(appUrl).origin) return null;
+  return devProxyPrefixes.some((prefix) => address.pathname.startsWith(prefix)) ? fixtureUrl + address.pathname + address.search : null;
+}

@@ -65,8 +65,12 @@ async function answerFromFixture(route: Route, local: string, signal: AbortSigna
   return response.status;
 }
 
-/** Installs the guard on every page of `context`; `stop` ends upstream reads still open. */
-export async function guardNetwork(context: BrowserContext, toLocal: ToLocal): Promise<NetworkGuard & { stop(): void }> {
+/**
+ * Installs the guard on every page of `context`; `stop` ends upstream reads still open.
+ * `toLocalLoopback` answers loopback addresses that stand for an outside host (the app's
+ * local proxy prefixes); other loopback traffic passes untouched.
+ */
+export async function guardNetwork(context: BrowserContext, toLocal: ToLocal, toLocalLoopback: ToLocal = () => null): Promise<NetworkGuard & { stop(): void }> {
   const escaped: EscapedRequest[] = [];
   const answered: NetworkGuard['answered'] = [];
   // Ends upstream reads still running when the test is over (a fixture told to hang, say).
@@ -76,7 +80,13 @@ export async function guardNetwork(context: BrowserContext, toLocal: ToLocal): P
     const request = route.request();
     const url = request.url();
     if (isLoopback(url)) {
-      await route.continue();
+      const forwarded = toLocalLoopback(url);
+      if (forwarded === null) {
+        await route.continue();
+        return;
+      }
+      const status = await answerFromFixture(route, forwarded, pending.signal);
+      answered.push({ url, local: forwarded, status });
       return;
     }
     const local = toLocal(url);

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { FIXTURE_TMDB_KEY, startFixtureServer } from '../fixtures/server';
 import { startStaticServer } from './staticServer';
+import { devProxyPrefixes } from '../src/catalogue/devProxyRoutes';
 import { demoBuildEnv } from './demoSettings';
 
 const demoDir = resolve('dist-demo');
@@ -37,7 +38,8 @@ async function main(): Promise<void> {
     }
   }
 
-  const app = await startStaticServer({ root: demoDir, port: Number(values.port) });
+  // The built page moves catalogue and image requests onto its own origin (the local development patch); hand them on.
+  const app = await startStaticServer({ root: demoDir, port: Number(values.port), forward: { prefixes: devProxyPrefixes, target: fixtures.url } });
   console.log(`[demo] Veluno is running offline at ${app.url}/ (Ctrl+C stops it)`);
 
   const stop = (): void => {

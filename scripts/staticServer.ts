@@ -36,6 +36,8 @@ export interface StaticServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** Paths under these prefixes are answered by `target` (same path), as the development proxy does. */
+  forward?: { prefixes: readonly string[]; target: string };
 }
 
 export interface StaticServer {
@@ -77,7 +79,22 @@ function send(res: ServerResponse, status: number, type: string, body: Buffer | 
   res.end(body);
 }
 
-async function answer(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function forwardTo(target: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const upstream = await fetch(target + (req.url ?? '/'), { method: req.method ?? 'GET', redirect: 'manual' });
+  const headers: Record<string, string> = {};
+  upstream.headers.forEach((value, name) => {
+    if (!['connection', 'keep-alive', 'transfer-encoding', 'content-length', 'content-encoding'].includes(name)) headers[name] = value;
+  });
+  res.writeHead(upstream.status, headers);
+  res.end(Buffer.from(await upstream.arrayBuffer()));
+}
+
+async function answer(options: StaticServerOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const { root, forward } = options;
+  if (forward && forward.prefixes.some((prefix) => (req.url ?? '').startsWith(prefix))) {
+    await forwardTo(forward.target, req, res);
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', 'no-store');
     return;
@@ -105,7 +122,7 @@ async function answer(root: string, req: IncomingMessage, res: ServerResponse): 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const host = options.host ?? '127.0.0.1';
   const server = createServer((req, res) => {
-    answer(options.root, req, res).catch((error: unknown) => {
+    answer(options, req, res).catch((error: unknown) => {
       console.error('[StaticServer] request failed:', error);
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Server error', 'no-store');
       else res.destroy();

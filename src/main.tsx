@@ -5,6 +5,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/i18n';
+// Pages opened from a local address reach the catalogue through their own server's proxy.
+import './catalogue/devFetchPatch';
 import { App } from './app/App';
 import { applyTvClassBeforeMount } from './app/deviceClass';
 

@@ -3,7 +3,7 @@
 // The development and preview servers forward the prefixes (vite.config.ts);
 // this file stays free of browser code so that the server config can read it.
 
-import { imageProxyBase, kkphimApiBase, ophimApiBase, ophimImageBase } from '../config';
+import { imageProxyBase, kkphimApiBase, ophimApiBase, ophimImageBase } from '../config.ts';
 
 export interface DevProxyRoute {
   /** Scheme, host and trailing slash of the remote host. */
@@ -23,6 +23,9 @@ export const devProxyRoutes: readonly DevProxyRoute[] = [
   { hostBase: hostBase(ophimApiBase), localPrefix: '/ophim-api/' },
   { hostBase: hostBase(imageProxyBase), localPrefix: '/img-proxy/' },
 ];
+
+/** The local path prefixes, for servers that hand them on. */
+export const devProxyPrefixes: readonly string[] = devProxyRoutes.map((route) => route.localPrefix);
 
 /** The address moved onto the page's own server, or the address itself when no route matches. */
 export function rewriteForDevProxy(address: string): string {
