@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PreResolvedEntry, PreResolvedTable } from '../src/data/pre-resolved-data/types';
+import { tableEntry } from '../src/services/tmdbService/resolverTestKit';
 import { entryProblems, keySchemeOf, tableProblems } from './preResolvedInvariants';
 
-const record = (slug: string, extra: Partial<PreResolvedEntry> = {}): PreResolvedEntry => ({
-  _id: slug.padEnd(32, '0').replace(/[^0-9a-f]/g, 'a').slice(0, 32),
-  name: `Tên ${slug}`,
-  slug,
-  origin_name: slug,
-  poster_url: `https://phimimg.com/upload/vod/20240101-1/${slug}.jpg`,
-  thumb_url: `https://phimimg.com/upload/vod/20240101-1/${slug}-t.jpg`,
-  quality: 'FHD',
-  lang: 'Phụ Đề',
-  episode_current: 'Full',
-  source: 'kkphim',
-  release_date: '2024-01-01',
-  ...extra,
-});
+const record = (slug: string, extra: Partial<PreResolvedEntry> = {}): PreResolvedEntry =>
+  tableEntry(slug, { _id: slug.padEnd(32, '0').replace(/[^0-9a-f]/g, 'a').slice(0, 32), release_date: '2024-01-01', ...extra });
 
 const season = (slug: string, id: string) => record(slug, { _id: id.padEnd(32, 'c') });
 

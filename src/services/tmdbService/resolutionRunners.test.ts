@@ -2,22 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapWithConcurrency, resolveBatch, resolvePooled, type RunnerDeps } from './resolutionRunners';
 import type { ResolutionMap } from './resolveCache';
 import type { ResolvedTmdbEntry } from './types';
+import { resolvedEntry } from './resolverTestKit';
 
-const entryFor = (slug: string): ResolvedTmdbEntry => ({
-  _id: slug,
-  name: slug,
-  slug,
-  origin_name: slug,
-  poster_url: '',
-  thumb_url: '',
-  quality: 'HD',
-  lang: 'Vietsub',
-  episode_current: 'Full',
-  source: 'kkphim',
-  release_date: '',
-  year: null,
-  vote_average: 0,
-});
+const entryFor = (slug: string): ResolvedTmdbEntry => resolvedEntry(slug);
 
 const records = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 

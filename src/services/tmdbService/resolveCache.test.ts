@@ -4,22 +4,9 @@ import { resolveCacheKey, tmdbCacheKeys, trendingFullListKey } from '../../platf
 import { clearTmdbCache } from './clearTmdbCache';
 import { loadResolveCache, resolutionCacheKey, resolveCacheMemo, saveResolveCache, type ResolutionMap } from './resolveCache';
 import type { ResolvedTmdbEntry } from './types';
+import { resolvedEntry } from './resolverTestKit';
 
-const entry = (slug: string): ResolvedTmdbEntry => ({
-  _id: `id-${slug}`,
-  name: slug,
-  slug,
-  origin_name: slug,
-  poster_url: '',
-  thumb_url: '',
-  quality: 'HD',
-  lang: 'Vietsub',
-  episode_current: 'Full',
-  source: 'kkphim',
-  release_date: '',
-  year: null,
-  vote_average: 0,
-});
+const entry = (slug: string): ResolvedTmdbEntry => resolvedEntry(slug);
 
 let backend: ReturnType<typeof createMemoryBackend>;
 

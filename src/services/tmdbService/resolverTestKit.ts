@@ -2,6 +2,7 @@
 // behind a stubbed fetch.
 import { vi } from 'vitest';
 import type { PreResolvedEntry, PreResolvedTable } from '../../data/pre-resolved-data';
+import type { ResolvedTmdbEntry } from './types';
 
 export type TableName = 'preResolvedMarvel' | 'preResolvedNetflix' | 'preResolvedDisney' | 'preResolvedApple' | 'preResolvedPrime' | 'preResolvedHbo';
 
@@ -31,6 +32,11 @@ export function tableEntry(slug: string, extra: Partial<PreResolvedEntry> = {}):
     release_date: '2024-06-15',
     ...extra,
   };
+}
+
+/** A resolved entry as the resolution map stores it. */
+export function resolvedEntry(slug: string, extra: Partial<ResolvedTmdbEntry> = {}): ResolvedTmdbEntry {
+  return { ...tableEntry(slug, { release_date: '' }), year: null, vote_average: 0, ...extra };
 }
 
 export interface SearchCall {

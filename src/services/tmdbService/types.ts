@@ -1,19 +1,12 @@
 // Shared shapes of the TMDB service.
-import type { SourceId } from '../../catalogue/currentSource';
+import type { PreResolvedEntry } from '../../data/pre-resolved-data';
 
-/** The catalogue entry found for a TMDB title; the details screen opens it by `slug` and `source`. */
-export interface ResolvedTmdbEntry {
-  _id: string;
-  name: string;
-  slug: string;
-  origin_name: string;
-  poster_url: string;
-  thumb_url: string;
-  quality: string;
-  lang: string;
-  episode_current: string;
-  source: SourceId;
-  release_date: string;
+/**
+ * The catalogue entry found for a TMDB title; the details screen opens it by
+ * `slug` and `source`. It carries the table record's fields and always a year
+ * (or null) and a score.
+ */
+export interface ResolvedTmdbEntry extends Omit<PreResolvedEntry, 'year' | 'vote_average'> {
   year: number | null;
   /** The source's own time stamps; absent on table records. */
   modified?: Record<string, unknown> | null;
