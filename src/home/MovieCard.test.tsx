@@ -9,11 +9,18 @@ vi.mock('../services/tmdbService/rating', async (importOriginal) => ({
   getTmdbRating: (...args: [unknown, unknown, unknown]) => ratingLookup(...args),
 }));
 
+const prefetchMovieDetail = vi.fn();
+const prefetchNeighbourDetails = vi.fn();
+vi.mock('../catalogue/titleDetails', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../catalogue/titleDetails')>()),
+  prefetchMovieDetail: (...args: unknown[]) => prefetchMovieDetail(...args),
+  prefetchNeighbourDetails: (...args: unknown[]) => prefetchNeighbourDetails(...args),
+}));
+
 const { MovieCard } = await import('./MovieCard');
 const { cardRatingCache } = await import('./cardServices');
 const { newBadgeReferenceTime, placeholderPoster, resetLazyImageObserver, resetNewBadgeSeen } = await import('./cardImageState');
 const { cardRatingKey } = await import('./useCardRating');
-const { registerDetailPrefetcher } = await import('./detailPrefetch');
 const { FakeIntersectionObserver } = await import('./cardTestKit');
 
 const day = 86_400_000;
@@ -56,12 +63,13 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   cardRatingCache.clear();
   ratingLookup.mockReset();
+  prefetchMovieDetail.mockReset();
+  prefetchNeighbourDetails.mockReset();
   ratingLookup.mockResolvedValue(0);
   document.body.className = '';
 });
 afterEach(() => {
   vi.useRealTimers();
-  registerDetailPrefetcher(null);
 });
 
 describe('rating badge', () => {
@@ -352,9 +360,6 @@ describe('focus and dwell', () => {
   });
 
   it('prefetches the title once per card and its neighbours after a 500 ms dwell', () => {
-    const prefetchMovieDetail = vi.fn();
-    const prefetchNeighbourDetails = vi.fn();
-    registerDetailPrefetcher({ prefetchMovieDetail, prefetchNeighbourDetails });
     const onFocusCard = vi.fn();
     const list = [title()];
     const { element } = card({ onFocusCard, preloadMovies: list, preloadIndex: 0, movie: title({ source: 'ophim' }) });
@@ -377,8 +382,6 @@ describe('focus and dwell', () => {
   });
 
   it('prefetches nothing for a raw TMDB title', () => {
-    const prefetchMovieDetail = vi.fn();
-    registerDetailPrefetcher({ prefetchMovieDetail, prefetchNeighbourDetails: vi.fn() });
     const { element } = card({ movie: title({ isRawTmdb: true }) });
     fireEvent.focus(element);
     act(() => {

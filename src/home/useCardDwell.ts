@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { asText, type JsonRecord } from '../app/json';
 import type { SourceId } from '../catalogue/currentSource';
-import { prefetchMovieDetail, prefetchNeighbourDetails } from './detailPrefetch';
+import { prefetchMovieDetail, prefetchNeighbourDetails } from '../catalogue/titleDetails';
 
 export const dwellDelayMs = 500;
 
