@@ -8,7 +8,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), cspHosts(loadEnv(mode, process.cwd(), 'VITE_'))],
   // Pages on a local address move catalogue and image requests onto these prefixes (src/catalogue/devFetchPatch.ts).
   server: { proxy: devServerProxyTable() },
-  preview: { proxy: devServerProxyTable() },
+  // frame-ancestors works only as a response header; the page's meta policy carries the rest.
+  preview: { proxy: devServerProxyTable(), headers: { 'Content-Security-Policy': "frame-ancestors 'none'" } },
   build: {
     target: 'es2020',
     sourcemap: false,

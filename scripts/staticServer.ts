@@ -30,6 +30,9 @@ export const contentTypes: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 };
 
+/** The one directive of the page's policy that a meta tag cannot carry. */
+export const frameAncestors = "frame-ancestors 'none'";
+
 export interface StaticServerOptions {
   /** Folder holding index.html. */
   root: string;
@@ -75,7 +78,8 @@ async function readIfFile(path: string): Promise<Buffer | null> {
 }
 
 function send(res: ServerResponse, status: number, type: string, body: Buffer | string, cache: string): void {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' });
+  // frame-ancestors only works as a response header, so the page's own policy cannot carry it.
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': frameAncestors });
   res.end(body);
 }
 
