@@ -2,10 +2,10 @@
 // the stored resolutions, then keyword searches of both catalogue sources.
 import { isRecord } from '../../app/json';
 import { logger } from '../../app/logger';
-import { matchSubjectOf, searchCatalogues, type CatalogueSearchOptions } from './catalogueSearch';
+import { matchSubjectOf, searchCatalogues } from './catalogueSearch';
 import { findPreResolvedEntry, isPreResolvedKey, tableKeyOf } from './preResolvedTables';
 import { loadResolveCache, resolutionCacheKey, saveResolveCache, type ResolutionMap } from './resolveCache';
-import { toStoredEntryForm, buildResolvedEntry } from './resolvedEntry';
+import { buildResolvedEntry, toStoredEntryForm } from './resolvedEntry';
 import { readTmdbRecord, statedMediaType } from './tmdbRecord';
 import type { ResolvedTmdbEntry } from './types';
 
@@ -17,7 +17,7 @@ export function isKnownRecord(record: unknown, map: ResolutionMap): boolean {
   return isPreResolvedKey(tableKeyOf(facts.id)) || Object.hasOwn(map, resolutionCacheKey(facts.id, facts.mediaType));
 }
 
-async function resolve(record: unknown, allowSearch: boolean, options: CatalogueSearchOptions): Promise<ResolvedTmdbEntry | null> {
+async function resolve(record: unknown, allowSearch: boolean): Promise<ResolvedTmdbEntry | null> {
   if (!isRecord(record)) return null;
   const facts = readTmdbRecord(record);
   if (facts.id === null) return null;
@@ -32,7 +32,7 @@ async function resolve(record: unknown, allowSearch: boolean, options: Catalogue
   }
   if (!allowSearch) return null;
 
-  const outcome = await searchCatalogues(facts, matchSubjectOf(facts, facts.id, statedMediaType(record)), options);
+  const outcome = await searchCatalogues(facts, matchSubjectOf(facts, facts.id, statedMediaType(record)));
   if (outcome.kind === 'match') {
     const entry = buildResolvedEntry(facts, outcome);
     map[cacheKey] = entry;
@@ -51,13 +51,9 @@ async function resolve(record: unknown, allowSearch: boolean, options: Catalogue
  * The catalogue entry for a TMDB record, or null. With `allowSearch` false only
  * the tables and the stored resolutions are asked. Never fails.
  */
-export async function resolveTmdbMovieToKKphim(
-  record: unknown,
-  allowSearch = true,
-  options: CatalogueSearchOptions = {},
-): Promise<ResolvedTmdbEntry | null> {
+export async function resolveTmdbMovieToKKphim(record: unknown, allowSearch = true): Promise<ResolvedTmdbEntry | null> {
   try {
-    return await resolve(record, allowSearch, options);
+    return await resolve(record, allowSearch);
   } catch (error) {
     logger.error('[TMDB] Resolution failed:', error);
     return null;
