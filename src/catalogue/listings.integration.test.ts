@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SOURCE_TITLES, startFixtureServer, type FaultRule, type FixtureServer } from '../../fixtures/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SOURCE_TITLES, type FaultRule, type FixtureServer } from '../../fixtures/server';
+import { pointCatalogueAt, withFixtureServer } from '../test/fixtureCatalogue';
 import type { CataloguePage } from './catalogueTypes';
 
+const fixtureServer = withFixtureServer();
 let server: FixtureServer;
 
-beforeAll(async () => {
-  server = await startFixtureServer({ hostsMode: 'local' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.clearFaults();
-  server.requests.splice(0);
+  server = fixtureServer();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -24,12 +17,7 @@ afterEach(() => {
 
 /** The listing modules loaded anew, pointed at the fixture services. */
 async function loadAgainstFixtures(source: 'kkphim' | 'ophim' = 'kkphim') {
-  vi.resetModules();
-  vi.stubEnv('VITE_KKPHIM_API_BASE', server.bases.kkphim);
-  vi.stubEnv('VITE_OPHIM_API_BASE', server.bases.ophim);
-  vi.stubEnv('VITE_KKPHIM_IMG_BASE', server.bases.kkphimImg);
-  vi.stubEnv('VITE_OPHIM_IMG_BASE', server.bases.ophimImg);
-  vi.stubEnv('VITE_IMAGE_PROXY_BASE', `${server.bases.imageProxy}/`);
+  pointCatalogueAt(server);
   const selection = await import('./sourceSelection');
   selection.setSource(source);
   return { ...(await import('./listings')), ...(await import('./voiceoverListing')) };

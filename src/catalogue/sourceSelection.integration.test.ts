@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIXTURE_TITLES, FIXTURE_TMDB_KEY, startFixtureServer, type FixtureServer } from '../../fixtures/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIXTURE_TITLES, FIXTURE_TMDB_KEY, type FixtureServer } from '../../fixtures/server';
 import { catalogueSourceKey } from '../platform/storageKeys';
+import { pointCatalogueAt, withFixtureServer } from '../test/fixtureCatalogue';
 
+const fixtureServer = withFixtureServer();
 let server: FixtureServer;
 
-beforeAll(async () => {
-  server = await startFixtureServer({ hostsMode: 'local' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.clearFaults();
-  server.requests.splice(0);
+  server = fixtureServer();
 });
 
 /** Loads the catalogue modules anew, pointed at the fixture services. */
 async function loadAgainstFixtures(env: Record<string, string> = {}) {
-  vi.resetModules();
-  vi.stubEnv('VITE_KKPHIM_API_BASE', server.bases.kkphim);
-  vi.stubEnv('VITE_OPHIM_API_BASE', server.bases.ophim);
+  pointCatalogueAt(server);
   vi.stubEnv('VITE_TMDB_API_BASE', server.bases.tmdb);
   for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
   const selection = await import('./sourceSelection');
