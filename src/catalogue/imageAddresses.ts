@@ -6,6 +6,7 @@ import { imageProxyBase, ophimUploadFolder } from '../config';
 import { toSafeHttpUrl } from '../app/safeUrl';
 import { asRecord, asText } from '../app/json';
 import { currentSourceInMemory, type SourceId } from './currentSource';
+import { isTvDevice } from './tvDevice';
 
 /** Shown for a title without a picture path; a local asset so it shows with no network. */
 export const fallbackPosterUrl = '/images/fallback-poster.svg';
@@ -190,13 +191,6 @@ function hasBodyClass(name: string): boolean {
   return typeof document !== 'undefined' && document.body?.classList.contains(name) === true;
 }
 
-/** Short television pattern; "tv" alone already covers most boxes. */
-const tvUserAgentShortPattern = /tv|googletv|appletv|firetv|smarttv|mibox|tvbox/i;
-
-function isTelevisionScreen(): boolean {
-  if (typeof document === 'undefined' || typeof navigator === 'undefined') return false;
-  return hasBodyClass('is-tv') || tvUserAgentShortPattern.test(navigator.userAgent ?? '');
-}
 
 /** Card widths through the proxy: television cards are smaller on a 1080p-scaled page. */
 const cardWidthTv = 280;
@@ -206,7 +200,7 @@ const cardProxyParams = { q: 80, output: 'webp' } as const;
 const cardPassThroughPattern = /^(data:|\/images\/)/i;
 
 /** A card picture through the proxy, or the empty text when the address cannot be shown. */
-export function toProxiedImageUrl(url: unknown, onTelevision: boolean = isTelevisionScreen()): string {
+export function toProxiedImageUrl(url: unknown, onTelevision: boolean = isTvDevice()): string {
   if (typeof url !== 'string' || url === '') return '';
   if (cardPassThroughPattern.test(url)) return url;
   const parsed = parseAbsolute(url);

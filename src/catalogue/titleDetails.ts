@@ -6,7 +6,7 @@
 
 import { asRecord, asText, isRecord, type JsonRecord } from '../app/json';
 import { logger } from '../app/logger';
-import { tvClass } from '../app/deviceClassRules';
+import { isTvDevice } from './tvDevice';
 import { registerCatalogueCache } from './catalogueCaches';
 import type { CatalogueItem } from './catalogueTypes';
 import { isSourceId, type SourceId } from './currentSource';
@@ -110,15 +110,7 @@ export function getMovieDetail(slug: string, source: SourceId | null = null): Pr
 
 // ---- television test ----
 
-/** The seven words of the short television test, any letter case, anywhere in the user agent. */
-export const tvUserAgentShortPattern = /tv|googletv|appletv|firetv|smarttv|mibox|tvbox/i;
-
-/** The TV class on the page body, or a television user agent; asked afresh at every call. */
-export function isTvDevice(): boolean {
-  if (typeof document === 'undefined' || typeof navigator === 'undefined') return false;
-  if (document.body?.classList.contains(tvClass) === true) return true;
-  return tvUserAgentShortPattern.test(navigator.userAgent ?? '');
-}
+export { isTvDevice, tvUserAgentShortPattern } from './tvDevice';
 
 // ---- prefetch ----
 
