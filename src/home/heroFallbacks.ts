@@ -39,20 +39,12 @@ export interface HeroFallback {
 }
 
 /** What differs between the rows; everything else is derived the same way. */
-export interface HeroFallbackSeed {
+export type HeroFallbackSeed = Pick<HeroFallback, 'slug' | 'name' | 'origin_name' | 'content' | 'year' | 'quality' | 'lang' | 'type'> & {
   /** File stem of the title's pictures under public/hero-fallbacks/. */
   baseName: string;
-  slug: string;
-  name: string;
-  origin_name: string;
-  content: string;
-  year: number;
-  quality: string;
-  lang: string;
-  type: HeroFallbackType;
   tmdbId: number;
   voteAverage: number;
-}
+};
 
 export const heroFallbackSeeds: readonly HeroFallbackSeed[] = [
   {
