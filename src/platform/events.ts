@@ -62,24 +62,23 @@ export function sendEvent<Detail>(event: AppEvent<Detail>, ...detail: Detail ext
   }
 }
 
-/** Listens for an app event; returns the operation that stops listening. */
-export function listenEvent<Detail>(event: AppEvent<Detail>, listener: Listener<Detail>): () => void {
-  if (typeof window === 'undefined') return () => undefined;
+function listenOn<Detail>(target: EventTarget | null, event: AppEvent<Detail>, listener: Listener<Detail>): () => void {
+  if (target === null) return () => undefined;
   const handler = (raw: Event): void => {
     listener((raw as CustomEvent<Detail>).detail);
   };
-  window.addEventListener(event.name, handler);
-  return () => window.removeEventListener(event.name, handler);
+  target.addEventListener(event.name, handler);
+  return () => target.removeEventListener(event.name, handler);
+}
+
+/** Listens for an app event; returns the operation that stops listening. */
+export function listenEvent<Detail>(event: AppEvent<Detail>, listener: Listener<Detail>): () => void {
+  return listenOn(typeof window === 'undefined' ? null : window, event, listener);
 }
 
 /** Listens for an event that the host sends to the document (not the window); returns the operation that stops listening. */
 export function listenDocumentEvent<Detail>(event: AppEvent<Detail>, listener: Listener<Detail>): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  const handler = (raw: Event): void => {
-    listener((raw as CustomEvent<Detail>).detail);
-  };
-  document.addEventListener(event.name, handler);
-  return () => document.removeEventListener(event.name, handler);
+  return listenOn(typeof document === 'undefined' ? null : document, event, listener);
 }
 
 type FlagHost = Record<string, unknown>;
