@@ -1,4 +1,4 @@
-// The home tab, first form: one row per catalogue list, each opening its
+// The home tab, first form: the hero banner over one row per catalogue list, each opening its
 // category through see-more. Reloads when the catalogue source changes or the
 // splash asks to retry.
 
@@ -7,9 +7,13 @@ import type { HomePageProps } from '../app/navigation/pageProps';
 import { listenEvent, retryConnectionEvent, sourceChangedEvent } from '../platform/events';
 import { homeRowSpecs, loadHomeRows, type HomeRows } from './homeFirstRows';
 import { MovieRow } from './MovieRow';
+import { HeroBanner } from './HeroBanner';
+import { HeroSkeleton } from './HeroBannerParts';
+import { useFeaturedTitle } from './useFeaturedTitle';
 
-export function HomePage({ onSelectMovie, onTabChange }: HomePageProps) {
+export function HomePage({ onSelectMovie, onPlay, onTabChange }: HomePageProps) {
   const [rows, setRows] = useState<HomeRows>({});
+  const featured = useFeaturedTitle(rows['phim-moi']);
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
@@ -44,6 +48,7 @@ export function HomePage({ onSelectMovie, onTabChange }: HomePageProps) {
 
   return (
     <div className="home-page">
+      {featured ? <HeroBanner movie={featured} onPlayMovie={onPlay} onShowDetails={onSelectMovie} /> : <HeroSkeleton />}
       {homeRowSpecs.map((spec) => (
         <MovieRow key={spec.id} rowId={spec.id} title={spec.title()} movies={rows[spec.id]} onSelectMovie={onSelectMovie} onSeeMore={seeMore[spec.id]} />
       ))}

@@ -1,0 +1,162 @@
+// The home page's hero banner in a real browser: the built-in title with its
+// local artwork first, the switch to a catalogue title with the cross-fade
+// (none on a television), and where its buttons lead. A fake clock drives
+// the 30 s rotation and the 700 ms fade.
+
+import type { Page } from '@playwright/test';
+import { test, expect, emulate } from './harness';
+import { heroBannerShownEvent, homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
+
+const builtInName = 'Gia Tộc Rồng';
+const builtInBackdrop = '/hero-fallbacks/house-of-the-dragon-backdrop-tv.jpg';
+const builtInLogo = '/hero-fallbacks/house-of-the-dragon-logo.png';
+/** The newest kkphim title of the fixtures: a film with a trailer. */
+const firstCatalogueName = 'Chuyến Tàu Cuối';
+
+const card = (page: Page) => page.locator('.hero-netflix-card');
+const activeBackdrop = (page: Page) => page.locator('.hero-backdrop.active');
+const previousBackdrop = (page: Page) => page.locator('.hero-backdrop.prev');
+const heroName = (page: Page) => page.locator('.hero-info-content .hero-title-text');
+const heroButton = (page: Page, focusId: string) => page.locator(`.hero-actions [data-focus-id="${focusId}"]`);
+
+/** Counts the banner's shown events from the first script on. */
+async function countShownEvents(page: Page): Promise<void> {
+  await page.addInitScript((name) => {
+    const host = window as unknown as Record<string, number>;
+    host.__heroShownCount = 0;
+    window.addEventListener(name, () => {
+      host.__heroShownCount = (host.__heroShownCount ?? 0) + 1;
+    });
+  }, heroBannerShownEvent.name);
+}
+
+function shownEvents(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as Record<string, number>).__heroShownCount ?? -1);
+}
+
+/**
+ * Boots with a fake clock that runs until the newest list's row is in, stands
+ * in for the home loader's ready signal, then holds the clock still past the
+ * splash, so that the test moves time itself.
+ */
+async function bootHome(page: Page): Promise<void> {
+  await countShownEvents(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').first()).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(
+    ({ flag, event }) => {
+      (window as unknown as Record<string, unknown>)[flag] = true;
+      window.dispatchEvent(new CustomEvent(event));
+    },
+    { flag: homeDataReadyFlag.name, event: homeDataReadyEvent.name },
+  );
+  const now = await page.evaluate(() => Date.now());
+  // Far enough ahead that the clock has not passed it before the call arrives; the splash closes within it.
+  await page.clock.pauseAt(now + 1500);
+  await page.clock.runFor(1000);
+  await expect(page.locator('.home-loading-screen')).toHaveCount(0);
+}
+
+/** Moves the held clock on in small steps until `count` gives `expected` (lazy screens wait on timers too). */
+async function runClockUntil(page: Page, count: () => Promise<number>, expected = 1): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return count();
+    }, { timeout: 15_000 })
+    .toBe(expected);
+}
+
+async function backgroundOf(page: Page): Promise<string> {
+  return activeBackdrop(page).evaluate((element) => getComputedStyle(element).backgroundImage);
+}
+
+test.describe('hero banner on a desktop window', () => {
+  test('shows the built-in title, then cross-fades to a catalogue title', async ({ page, network, expectNoConsoleErrors }) => {
+    await bootHome(page);
+    await expect(card(page)).toHaveClass(/widescreen/);
+    expect(await backgroundOf(page)).toContain(builtInBackdrop);
+    const logo = page.locator('img.hero-logo-img');
+    await expect(logo).toHaveAttribute('alt', builtInName);
+    await expect(logo).toHaveAttribute('src', builtInLogo);
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(heroButton(page, 'hero-play')).toBeVisible();
+
+    await page.clock.runFor(30_000);
+    await expect(heroName(page)).toHaveText(firstCatalogueName);
+    // The outgoing picture stays under the incoming one while it fades in.
+    await expect(previousBackdrop(page)).toHaveCount(1);
+    expect(await previousBackdrop(page).evaluate((element) => getComputedStyle(element).backgroundImage)).toContain(builtInBackdrop);
+    await expect(activeBackdrop(page)).toHaveClass(/fade-in-active/);
+    await page.clock.runFor(650);
+    await expect(previousBackdrop(page)).toHaveCount(1);
+    await page.clock.runFor(100);
+    await expect(previousBackdrop(page)).toHaveCount(0);
+    await expect(activeBackdrop(page)).not.toHaveClass(/fade-in-active/);
+
+    // The catalogue title's own picture, answered by the fixture picture host.
+    const backdrop = /url\("([^"]+)"\)/.exec(await backgroundOf(page))?.[1] ?? '';
+    expect(backdrop).toMatch(/^https?:\/\//);
+    await expect.poll(() => network.answered.some((entry) => entry.url === backdrop && entry.status === 200)).toBe(true);
+    expect(await shownEvents(page)).toBe(1);
+    expectNoConsoleErrors();
+  });
+
+  test('buttons: play of a built-in title asks the resolver, info opens the details, trailer plays', async ({ page }) => {
+    await bootHome(page);
+    await heroButton(page, 'hero-play').click();
+    // The built-in title has no episodes: the root resolves it through TMDB first, and the fixtures do not know it.
+    await expect(page.locator('.resolving-overlay')).toBeVisible();
+    await runClockUntil(page, () => page.locator('.resolve-error-toast').count());
+    await expect(page.locator('.resolving-overlay')).toHaveCount(0);
+
+    await page.clock.runFor(30_000);
+    await expect(heroName(page)).toHaveText(firstCatalogueName);
+    // Its details name a trailer, so trailer and info are offered and play is not.
+    await expect(heroButton(page, 'hero-trailer')).toBeVisible();
+    await expect(heroButton(page, 'hero-play')).toHaveCount(0);
+    await heroButton(page, 'hero-info').click();
+    await runClockUntil(page, () => page.locator('.details-placeholder').count());
+    await expect(page.locator('.details-placeholder')).toContainText(firstCatalogueName);
+    await page.locator('.details-placeholder button').click();
+    await expect(page.locator('.details-placeholder')).toHaveCount(0);
+
+    // The details screen leaves the home page mounted, so the banner still shows the same title.
+    await expect(heroName(page)).toHaveText(firstCatalogueName);
+    await heroButton(page, 'hero-trailer').click();
+    await runClockUntil(page, () => page.locator('.player-placeholder').count());
+    await expect(page.locator('.player-placeholder')).toContainText(`${firstCatalogueName} · Trailer`);
+    expect(await shownEvents(page)).toBe(1);
+  });
+});
+
+test.describe('hero banner on a television', () => {
+  test.use(emulate('tv'));
+
+  test('keeps its title without a fade and draws the television variant', async ({ page }) => {
+    await bootHome(page);
+    await expect(card(page)).toHaveClass(/widescreen/);
+    const height = await card(page).evaluate((element) => element.getBoundingClientRect().height);
+    expect(height).toBeGreaterThan(1080 * 0.85);
+    await page.clock.runFor(65_000);
+    await expect(page.locator('img.hero-logo-img')).toHaveAttribute('alt', builtInName);
+    await expect(previousBackdrop(page)).toHaveCount(0);
+    await expect(heroButton(page, 'hero-play')).toHaveAttribute('data-focusable', 'true');
+    await expect(heroButton(page, 'hero-info')).toHaveAttribute('data-focusable', 'true');
+    expect(await shownEvents(page)).toBe(1);
+  });
+});
+
+test.describe('hero banner on a phone', () => {
+  test.use(emulate('phone'));
+
+  test('draws the narrow card with the portrait picture', async ({ page }) => {
+    await bootHome(page);
+    await expect(card(page)).not.toHaveClass(/widescreen/);
+    const poster = await page.locator('.hero-background.active').evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(poster).toContain('/hero-fallbacks/house-of-the-dragon-backdrop-mobile.jpg');
+    await expect(page.locator('.hero-rating-badge')).toHaveCount(0);
+    await expect(page.locator('img.hero-logo-img')).toBeVisible();
+  });
+});
