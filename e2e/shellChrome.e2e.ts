@@ -14,7 +14,7 @@ const tabBar = (page: Page) => page.locator('.bottom-nav');
 const header = (page: Page) => page.locator('header.header');
 const mainTab = (page: Page) => page.locator('main.main-content');
 
-/** Until the home loader signals by itself, the tests say the home data are ready. */
+/** Says the home data are ready before the app boots, so the splash never shows. */
 async function bootReady(page: Page): Promise<void> {
   await page.addInitScript((flag) => {
     (window as unknown as Record<string, unknown>)[flag] = true;
@@ -118,8 +118,20 @@ test.describe('navigation on a television', () => {
 test.describe('start-up splash', () => {
   const start = new Date('2025-01-01T00:00:00Z');
 
-  /** Counts the splash's own events and freezes time before the app boots. */
+  /**
+   * Counts the splash's own events and freezes time before the app boots. The
+   * catalogue never answers (and ignores aborts), so the home page's own load
+   * signals stay out of the way and the test drives the splash alone.
+   */
   async function bootFrozen(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const platformFetch = window.fetch.bind(window);
+      const catalogue = /\/(kkphim|ophim)-api\/|phimapi\.com|ophim1\.com/;
+      window.fetch = (input, init) => {
+        const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        return catalogue.test(address) ? new Promise<Response>(() => undefined) : platformFetch(input, init);
+      };
+    });
     await page.addInitScript(({ dismissed, retry }) => {
       const counts = { dismissed: 0, retry: 0 };
       (window as unknown as { __splashCounts: typeof counts }).__splashCounts = counts;

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { CataloguePage } from '../catalogue/catalogueTypes';
-import { sendEvent, sourceChangedEvent } from '../platform/events';
+import { homeDataReadyEvent, homeDataReadyFlag, homeLoadProgressEvent, listenEvent, networkErrorEvent, readFlag, sendEvent, sourceChangedEvent } from '../platform/events';
 
 const page = (prefix: string, count: number): CataloguePage => ({
   items: Array.from({ length: count }, (_, i) => ({ _id: `${prefix}${i}`, name: `${prefix} ${i}`, slug: `${prefix}-${i}`, poster_url: '', thumb_url: '' })),
@@ -35,5 +35,30 @@ describe('HomePage (first form)', () => {
 
     await act(async () => sendEvent(sourceChangedEvent));
     expect(lists.getNewlyUpdated).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports progress 10, then per finished list, and marks the rows ready with the flag set before the event', async () => {
+    const progress: (number | undefined)[] = [];
+    const flagAtReady: unknown[] = [];
+    const stops = [
+      listenEvent(homeLoadProgressEvent, (detail) => progress.push(detail.progress)),
+      listenEvent(homeDataReadyEvent, () => flagAtReady.push(readFlag(homeDataReadyFlag))),
+    ];
+    render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={vi.fn()} />);
+    await waitFor(() => expect(flagAtReady).toEqual([true]));
+    stops.forEach((stop) => stop());
+    expect(progress).toEqual([10, 24, 38, 52, 66, 80, 100]);
+  });
+
+  it('sends a network error after the ready signal when every list came back empty', async () => {
+    for (const getter of Object.values(lists)) getter.mockImplementationOnce(() => Promise.resolve(page('x', 0)));
+    const order: string[] = [];
+    const stops = [
+      listenEvent(homeDataReadyEvent, () => order.push('ready')),
+      listenEvent(networkErrorEvent, () => order.push('network-error')),
+    ];
+    render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={vi.fn()} />);
+    await waitFor(() => expect(order).toEqual(['ready', 'network-error']));
+    stops.forEach((stop) => stop());
   });
 });

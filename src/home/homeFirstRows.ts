@@ -1,11 +1,13 @@
 // The home page's first rows: the newly updated list and the four named lists
-// of the current source, loaded side by side. (The start-up progress and ready
-// signals belong to the home loader, not to these rows.)
+// of the current source, loaded side by side, reporting start-up progress and
+// readiness so the splash closes as soon as the rows are there.
 
 import { translate } from '../app/i18n';
 import { getCartoonMovies, getCinemaMovies, getNewlyUpdated, getSeriesMovies, getSingleMovies } from '../catalogue/listings';
 import type { CatalogueItem, CataloguePage } from '../catalogue/catalogueTypes';
 import { preloadPosters } from './imagePreloadPool';
+import { emitHomeLoadProgress, listProgress, markHomeDataReady } from './homeLoadSignals';
+import { networkErrorEvent, sendEvent } from '../platform/events';
 
 export interface HomeRowSpec {
   /** Row id, also the category tab its see-more button opens. */
@@ -26,16 +28,27 @@ export type HomeRows = Readonly<Record<string, readonly CatalogueItem[]>>;
 
 /**
  * Loads every row; `onRow` hears each as it arrives (unless `isCurrent` says
- * the run was superseded). The lists never fail: a failed one is empty. Once
- * all have answered, the first posters are warmed.
+ * the run was superseded). The lists never fail: a failed one is empty. Progress
+ * goes 10, then up with each list that ends, in the order they end; once all have
+ * answered the rows are marked ready (and a network error is reported when every
+ * list came back empty) and the first posters are warmed.
  */
 export async function loadHomeRows(onRow: (id: string, items: readonly CatalogueItem[]) => void, isCurrent: () => boolean): Promise<void> {
+  emitHomeLoadProgress(10);
+  let finished = 0;
   const loaded = await Promise.all(
     homeRowSpecs.map(async (spec) => {
       const page = await spec.load();
-      if (isCurrent()) onRow(spec.id, page.items);
+      finished += 1;
+      if (isCurrent()) {
+        onRow(spec.id, page.items);
+        emitHomeLoadProgress(listProgress(finished, homeRowSpecs.length));
+      }
       return page.items;
     }),
   );
-  if (isCurrent()) preloadPosters(loaded.flat());
+  if (!isCurrent()) return;
+  markHomeDataReady();
+  if (loaded.every((items) => items.length === 0)) sendEvent(networkErrorEvent);
+  preloadPosters(loaded.flat());
 }
