@@ -60,6 +60,17 @@ test.describe('navigation on a desktop window', () => {
     await expect(page.locator('.search-input')).toHaveValue('');
   });
 
+  test('Escape in the search field goes back without parting the field from the kept query', async ({ page }) => {
+    await bootReady(page);
+    await page.locator('[data-focus-id="nav-movies"]').click();
+    await page.locator('.search-input').fill('abc');
+    await page.locator('.search-input').press('Enter');
+    await expect(mainTab(page)).toHaveAttribute('data-tab', 'search');
+    await page.locator('.search-input').press('Escape');
+    await expect(mainTab(page)).toHaveAttribute('data-tab', 'phim-le');
+    await expect(page.locator('.search-input')).toHaveValue('abc');
+  });
+
   test('resizing from 700 to 800 px swaps the tab bar for the header menu', async ({ page }) => {
     await page.setViewportSize({ width: 700, height: 800 });
     await bootReady(page);

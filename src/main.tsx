@@ -2,6 +2,8 @@
 // language is read once by i18n); then the TV class goes on the body and the
 // root screen is mounted, replacing the inline start-up screen.
 
+// First of all: stored values move to their current key names before any module reads them.
+import './app/earlyStorageMigration';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/i18n';

@@ -7,6 +7,7 @@ import { useTvNavigation } from '../focus/useTvNavigation';
 import { detectDeviceClass, isTvUserAgent } from './deviceClass';
 import { tvClass } from './deviceClassRules';
 import { PageFallback } from './PageFallback';
+import { PageErrorBoundary } from './navigation/PageErrorBoundary';
 import { migrateStorageKeys, prefetchPageChunks } from './startup';
 import { PageRoute } from './navigation/PageRoute';
 import { MovieDetails, VideoPlayer, prefetchedPageLoaders } from './navigation/pageUnits';
@@ -61,9 +62,11 @@ export function App() {
     <div className="app-container">
       {!isTvLayout && <GlassBackdrop intensity={glass.intensity} />}
       {nav.playRequest ? (
-        <Suspense fallback={null}>
-          <VideoPlayer {...toPlayerProps(nav.playRequest, nav.closePlayer)} />
-        </Suspense>
+        <PageErrorBoundary onClose={nav.closePlayer}>
+          <Suspense fallback={null}>
+            <VideoPlayer {...toPlayerProps(nav.playRequest, nav.closePlayer)} />
+          </Suspense>
+        </PageErrorBoundary>
       ) : (
         <>
           <div className={backdropBlurred ? 'app-layout app-layout-blurred' : 'app-layout'}>
@@ -75,17 +78,20 @@ export function App() {
               setSearchQuery={nav.setSearchQuery}
             />
             <main className="main-content" data-tab={nav.currentTab}>
-              <Suspense fallback={<PageFallback />}>
-                <PageRoute
-                  currentTab={nav.currentTab}
-                  searchQuery={nav.searchQuery}
-                  deviceClassReady={deviceClassReady}
-                  onSelectMovie={nav.handleSelectMovie}
-                  onPlay={nav.handlePlay}
-                  onTabChange={nav.handleTabChange}
-                  onSearchChange={nav.handleSearch}
-                />
-              </Suspense>
+              {/* Keyed by tab: leaving a tab whose screen failed gives the next one a clean start. */}
+              <PageErrorBoundary key={nav.currentTab}>
+                <Suspense fallback={<PageFallback />}>
+                  <PageRoute
+                    currentTab={nav.currentTab}
+                    searchQuery={nav.searchQuery}
+                    deviceClassReady={deviceClassReady}
+                    onSelectMovie={nav.handleSelectMovie}
+                    onPlay={nav.handlePlay}
+                    onTabChange={nav.handleTabChange}
+                    onSearchChange={nav.handleSearch}
+                  />
+                </Suspense>
+              </PageErrorBoundary>
             </main>
           </div>
           {!isTvLayout && (
@@ -97,16 +103,18 @@ export function App() {
             />
           )}
           {nav.selection && (
-            <Suspense fallback={null}>
-              <MovieDetails
-                movie={nav.selection.movie}
-                movieSlug={nav.selection.slug}
-                movieSource={nav.selection.source}
-                isOfflineMode={false}
-                onClose={nav.closeDetails}
-                onPlay={nav.handlePlay}
-              />
-            </Suspense>
+            <PageErrorBoundary onClose={nav.closeDetails}>
+              <Suspense fallback={null}>
+                <MovieDetails
+                  movie={nav.selection.movie}
+                  movieSlug={nav.selection.slug}
+                  movieSource={nav.selection.source}
+                  isOfflineMode={false}
+                  onClose={nav.closeDetails}
+                  onPlay={nav.handlePlay}
+                />
+              </Suspense>
+            </PageErrorBoundary>
           )}
         </>
       )}

@@ -54,6 +54,12 @@ export function AppHeader({ currentTab, setCurrentTab, onSearch, searchQuery = '
   };
   const submit = (): void => onSearch(fieldText.trim());
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
+    // A search field clears itself on Escape, which would part the field from the kept
+    // query; Escape stays the app's Back key (the window still hears it).
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      return;
+    }
     if (event.key !== 'Enter') return;
     event.preventDefault();
     submit();

@@ -4,7 +4,7 @@ import { createFakeDeviceControl, deviceControlPluginName } from '../platform/de
 import { createFakeDesktopShell, installDesktopShell } from '../platform/desktopShell';
 import { deviceClassChangedEvent, listenEvent } from '../platform/events';
 import { logger } from './logger';
-import { applyTvClassBeforeMount, detectDeviceClass, isLargeScreenDevice, isTvUserAgent } from './deviceClass';
+import { applyTvClassBeforeMount, detectDeviceClass, isLargeScreenDevice, isTvUserAgent, nativeQueryTimeoutMs } from './deviceClass';
 
 const deviceClasses = ['is-tv', 'is-tablet', 'is-mobile', 'is-desktop'];
 const desktopAgent = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0 Safari/537.36';
@@ -137,6 +137,19 @@ describe('detectDeviceClass', () => {
     expect(ready).toBe(true);
     expect(bodyDeviceClasses()).toEqual(['is-mobile']);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[DeviceClass\].*:$/), expect.any(Error));
+  });
+
+  it('a native query that never answers still lets detection finish', async () => {
+    vi.useFakeTimers();
+    setWindow({ userAgent: phoneAgent, width: 390, height: 844, touch: true });
+    const native = withNative();
+    native.plugin.detectTelevision = () => new Promise(() => undefined);
+    native.plugin.detectTablet = () => new Promise(() => undefined);
+    const outcome = detect();
+    await vi.advanceTimersByTimeAsync(2 * nativeQueryTimeoutMs);
+    expect((await outcome).ready).toBe(true);
+    expect(bodyDeviceClasses()).toEqual(['is-mobile']);
+    vi.useRealTimers();
   });
 
   it('failing orientation calls are ignored', async () => {

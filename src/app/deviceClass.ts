@@ -59,20 +59,31 @@ function fireAndForget(call: () => Promise<unknown> | undefined): void {
   }
 }
 
+/** A native query that has not answered by then counts as no answer, so the home page never waits forever. */
+export const nativeQueryTimeoutMs = 1500;
+
+function withinNativeTimeout<T>(query: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no answer in time')), nativeQueryTimeoutMs);
+  });
+  return Promise.race([query, timeout]).finally(() => clearTimeout(timer));
+}
+
 async function askNativeSide(): Promise<{ tv: boolean; tablet: boolean }> {
   const native = isNativeApp();
   let tv = false;
   let tablet = false;
   if (native && offersDeviceOperation('detectTelevision')) {
     try {
-      tv = asRecord(await deviceControl.detectTelevision()).isTelevision === true;
+      tv = asRecord(await withinNativeTimeout(deviceControl.detectTelevision())).isTelevision === true;
     } catch (error) {
       logger.warn('[DeviceClass] TV query failed:', error);
     }
   }
   if (!tv && native && offersDeviceOperation('detectTablet')) {
     try {
-      tablet = asRecord(await deviceControl.detectTablet()).isTablet === true;
+      tablet = asRecord(await withinNativeTimeout(deviceControl.detectTablet())).isTablet === true;
     } catch (error) {
       logger.warn('[DeviceClass] Tablet query failed:', error);
     }

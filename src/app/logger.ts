@@ -1,16 +1,15 @@
-// The shell's logger: log and warning messages are dropped in the built app
-// (a TV box's console is nobody's audience); errors reach the console.
+// The shell's logger: log and warning messages are dropped (a TV box's
+// console is nobody's audience and writing to it costs time); errors reach
+// the console.
 
 type LogArgs = readonly unknown[];
 
-const verbose = import.meta.env.DEV && import.meta.env.MODE !== 'test';
-
 export const logger = {
-  log(...args: LogArgs): void {
-    if (verbose) console.log(...args);
+  log(..._args: LogArgs): void {
+    // Dropped on purpose.
   },
-  warn(...args: LogArgs): void {
-    if (verbose) console.warn(...args);
+  warn(..._args: LogArgs): void {
+    // Dropped on purpose.
   },
   error(...args: LogArgs): void {
     console.error(...args);

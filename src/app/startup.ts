@@ -2,51 +2,19 @@
 // values from older key names, the once-only clean-ups, and the background
 // fetch of page units once the home data are ready.
 
-import { readText, removeKey, writeText } from '../platform/storage';
-import {
-  catalogueSourceKey, downloadStoreKey, hapticLevelKey, legacyCatalogueSourceKey, legacyDownloadStoreKey,
-  legacyHapticLevelKey, legacyVoiceoverOnlyKey, legacyWatchHistoryKey, legacyWatchLaterKey, rememberedFocusKey,
-  voiceoverOnlyKey, watchHistoryKey, watchLaterKey,
-} from '../platform/storageKeys';
+import { removeKey } from '../platform/storage';
+import { rememberedFocusKey } from '../platform/storageKeys';
+import { migrateStoredKeyPairs } from './storageMigrations';
 import { homeDataReadyEvent, homeDataReadyFlag, listenEvent, readFlag } from '../platform/events';
 import { whenIdle } from '../platform/idle';
 import { getWatchHistory } from '../playback/watchHistory';
 
-export interface StorageKeyMigration {
-  oldKey: string;
-  newKey: string;
-}
-
-/** Processed in this order; the first two move the watch history and the watch-later list. */
-export const storageKeyMigrations: readonly StorageKeyMigration[] = [
-  { oldKey: legacyWatchHistoryKey, newKey: watchHistoryKey },
-  { oldKey: legacyWatchLaterKey, newKey: watchLaterKey },
-  { oldKey: legacyCatalogueSourceKey, newKey: catalogueSourceKey },
-  { oldKey: legacyVoiceoverOnlyKey, newKey: voiceoverOnlyKey },
-  { oldKey: legacyHapticLevelKey, newKey: hapticLevelKey },
-  { oldKey: legacyDownloadStoreKey, newKey: downloadStoreKey },
-];
-
-function migratePair({ oldKey, newKey }: StorageKeyMigration): void {
-  const value = readText(oldKey);
-  if (value === null) return;
-  if (readText(newKey) === null && !writeText(newKey, value).ok) {
-    // Keep the old key: removing it now would lose the value.
-    return;
-  }
-  // An existing value under the new key wins and stays.
-  removeKey(oldKey);
-}
+export { storageKeyMigrations, type StorageKeyMigration } from './storageMigrations';
 
 /** Moves older keys to their current names, cleans the watch history and forgets the remembered focus. */
 export function migrateStorageKeys(): void {
-  for (const pair of storageKeyMigrations) {
-    try {
-      migratePair(pair);
-    } catch {
-      // A failure skips the rest of this pair only.
-    }
-  }
+  // Already run before the app's modules loaded (main.tsx); again here, it only finishes what was left.
+  migrateStoredKeyPairs();
   getWatchHistory();
   removeKey(rememberedFocusKey);
 }

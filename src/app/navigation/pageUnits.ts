@@ -1,8 +1,8 @@
 // The separately loaded screens. Each unit module exports its screen by name;
 // React.lazy starts the unit's loader on the first render that needs it.
 
-import { lazy } from 'react';
 import { createPageLoader } from './pageLoader';
+import { retryableLazy } from './retryableLazy';
 
 export const loadCategoryPage = createPageLoader(() => import('../../pages/CategoryPage/CategoryPage'));
 export const loadSearchPage = createPageLoader(() => import('../../pages/SearchPage/SearchPage'));
@@ -13,8 +13,8 @@ export const loadVideoPlayer = createPageLoader(() => import('../../pages/VideoP
 /** Fetched in the background once the home data are ready, in this order. */
 export const prefetchedPageLoaders = [loadCategoryPage, loadMovieDetails, loadSearchPage] as const;
 
-export const CategoryPage = lazy(() => loadCategoryPage().then((unit) => ({ default: unit.CategoryPage })));
-export const SearchPage = lazy(() => loadSearchPage().then((unit) => ({ default: unit.SearchPage })));
-export const SettingsPage = lazy(() => loadSettingsPage().then((unit) => ({ default: unit.SettingsPage })));
-export const MovieDetails = lazy(() => loadMovieDetails().then((unit) => ({ default: unit.MovieDetails })));
-export const VideoPlayer = lazy(() => loadVideoPlayer().then((unit) => ({ default: unit.VideoPlayer })));
+export const CategoryPage = retryableLazy(() => loadCategoryPage().then((unit) => unit.CategoryPage));
+export const SearchPage = retryableLazy(() => loadSearchPage().then((unit) => unit.SearchPage));
+export const SettingsPage = retryableLazy(() => loadSettingsPage().then((unit) => unit.SettingsPage));
+export const MovieDetails = retryableLazy(() => loadMovieDetails().then((unit) => unit.MovieDetails));
+export const VideoPlayer = retryableLazy(() => loadVideoPlayer().then((unit) => unit.VideoPlayer));
