@@ -16,6 +16,8 @@ const lists = {
   getCinemaMovies: vi.fn(() => Promise.resolve(page('cr', 1))),
 };
 vi.mock('../catalogue/listings', () => lists);
+const selection = { getCurrentSource: vi.fn(() => 'kkphim' as const), getActiveSource: vi.fn(() => Promise.resolve('kkphim' as const)) };
+vi.mock('../catalogue/sourceSelection', async (importOriginal) => ({ ...(await importOriginal<object>()), ...selection }));
 
 const { HomePage } = await import('./HomePage');
 
@@ -50,8 +52,13 @@ describe('HomePage (first form)', () => {
     expect(progress).toEqual([10, 24, 38, 52, 66, 80, 100]);
   });
 
-  it('sends a network error after the ready signal when every list came back empty', async () => {
-    for (const getter of Object.values(lists)) getter.mockImplementationOnce(() => Promise.resolve(page('x', 0)));
+  it('reads the stored source first; with every list empty it probes the source, asks again, then reports a network error after ready', async () => {
+    for (const getter of Object.values(lists)) {
+      getter.mockClear();
+      getter.mockImplementation(() => Promise.resolve(page('x', 0)));
+    }
+    selection.getCurrentSource.mockClear();
+    selection.getActiveSource.mockClear();
     const order: string[] = [];
     const stops = [
       listenEvent(homeDataReadyEvent, () => order.push('ready')),
@@ -60,5 +67,8 @@ describe('HomePage (first form)', () => {
     render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={vi.fn()} />);
     await waitFor(() => expect(order).toEqual(['ready', 'network-error']));
     stops.forEach((stop) => stop());
+    expect(selection.getCurrentSource).toHaveBeenCalled();
+    expect(selection.getActiveSource).toHaveBeenCalledTimes(1);
+    expect(lists.getNewlyUpdated).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,6 +8,7 @@ import type { CatalogueItem, CataloguePage } from '../catalogue/catalogueTypes';
 import { preloadPosters } from './imagePreloadPool';
 import { emitHomeLoadProgress, listProgress, markHomeDataReady } from './homeLoadSignals';
 import { networkErrorEvent, sendEvent } from '../platform/events';
+import { getActiveSource, getCurrentSource } from '../catalogue/sourceSelection';
 
 export interface HomeRowSpec {
   /** Row id, also the category tab its see-more button opens. */
@@ -26,27 +27,39 @@ export const homeRowSpecs: readonly HomeRowSpec[] = [
 
 export type HomeRows = Readonly<Record<string, readonly CatalogueItem[]>>;
 
-/**
- * Loads every row; `onRow` hears each as it arrives (unless `isCurrent` says
- * the run was superseded). The lists never fail: a failed one is empty. Progress
- * goes 10, then up with each list that ends, in the order they end; once all have
- * answered the rows are marked ready (and a network error is reported when every
- * list came back empty) and the first posters are warmed.
- */
-export async function loadHomeRows(onRow: (id: string, items: readonly CatalogueItem[]) => void, isCurrent: () => boolean): Promise<void> {
-  emitHomeLoadProgress(10);
+/** Asks every list once; each row is handed on as it arrives, with progress in the order the lists end. */
+async function loadOnce(onRow: (id: string, items: readonly CatalogueItem[]) => void, isCurrent: () => boolean, reportProgress: boolean): Promise<CatalogueItem[][]> {
   let finished = 0;
-  const loaded = await Promise.all(
+  return Promise.all(
     homeRowSpecs.map(async (spec) => {
       const page = await spec.load();
       finished += 1;
       if (isCurrent()) {
         onRow(spec.id, page.items);
-        emitHomeLoadProgress(listProgress(finished, homeRowSpecs.length));
+        if (reportProgress) emitHomeLoadProgress(listProgress(finished, homeRowSpecs.length));
       }
       return page.items;
     }),
   );
+}
+
+/**
+ * Loads every row from the current source (the stored choice is read first);
+ * `onRow` hears each as it arrives (unless `isCurrent` says the run was
+ * superseded). The lists never fail: a failed one is empty. Progress goes 10,
+ * then up with each list that ends. When every list came back empty the
+ * source is probed (a failover may follow) and asked once more. Then the rows
+ * are marked ready, a network error is reported if they are still empty, and
+ * the first posters are warmed.
+ */
+export async function loadHomeRows(onRow: (id: string, items: readonly CatalogueItem[]) => void, isCurrent: () => boolean): Promise<void> {
+  getCurrentSource();
+  emitHomeLoadProgress(10);
+  let loaded = await loadOnce(onRow, isCurrent, true);
+  if (isCurrent() && loaded.every((items) => items.length === 0)) {
+    await getActiveSource();
+    if (isCurrent()) loaded = await loadOnce(onRow, isCurrent, false);
+  }
   if (!isCurrent()) return;
   markHomeDataReady();
   if (loaded.every((items) => items.length === 0)) sendEvent(networkErrorEvent);
