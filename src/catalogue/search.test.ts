@@ -36,6 +36,14 @@ describe('analyseKeyword', () => {
     ['2012', false, '2012', ['2012']],
     ['S2', false, 'S2', []],
     ['Mắt Bão', false, 'Mắt Bão', []],
+    // The short number words are words only between non-letters: accented letters count as letters.
+    ['Cướp biển vùng Caribbean 2', true, 'Cướp biển vùng Caribbean', ['2']],
+    ['Đẹp Trai 2', true, 'Đẹp Trai', ['2']],
+    ['Nhập Môn 3', true, 'Nhập Môn', ['3']],
+    ['Phim Pháp 2', true, 'Phim Pháp', ['2']],
+    ['Đảo Bí Ẩn Phần 2', true, 'Đảo Bí Ẩn', ['2']],
+    ['Hoa Ss 2 và p 3', true, 'Hoa và', ['2', '3']],
+    ['Đẹp Trai 2'.normalize('NFD'), true, 'Đẹp Trai'.normalize('NFD'), ['2']],
   ])('%j: numbered %s, searched as %j', (keyword, numbered, searchText, numbers) => {
     expect(analyseKeyword(keyword)).toMatchObject({ numbered, searchText, numbers });
   });

@@ -62,10 +62,12 @@ export interface KeywordAnalysis {
   searchText: string;
 }
 
-// Boundaries are those of ASCII words, so accented letters count as other characters.
+// Numbers are digit runs bounded as ASCII words are ("S2" holds none).
 const wholeNumbers = /\b\d+\b/g;
 const keywordLetters = /[a-zA-Z\u00C0-\u1EF9]/g;
-const numberWords = /\b(phan|phần|season|seasons|ss|p|tập|tap|ep|episode|episodes)\b/gi;
+// The number words stand between non-letters, accented letters (and the marks of
+// decomposed ones) counting as letters: with ASCII boundaries the "p" of "Cướp" would go.
+const numberWords = /(?<![\p{L}\p{M}\p{N}_])(phan|phần|season|seasons|ss|p|tập|tap|ep|episode|episodes)(?![\p{L}\p{M}\p{N}_])/giu;
 
 export function analyseKeyword(keyword: string): KeywordAnalysis {
   const trimmed = keyword.trim();
