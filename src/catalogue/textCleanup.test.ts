@@ -225,6 +225,12 @@ describe('text keys', () => {
     ['Hoàng Cung Phần 3', 'Hoàng Cung'],
     ['Stranger Things Season 4', 'Stranger Things'],
     ['Loki SS2 –', 'Loki'],
+    // Tags are whole words: the end of another word is no tag.
+    ['The Boss 2', 'The Boss 2'],
+    ['Glass 2019', 'Glass 2019'],
+    ['Miss 3 Phần 1', 'Miss 3'],
+    ['Kiss Season 2', 'Kiss'],
+    ['Mùa Hè-Tập 4', 'Mùa Hè'],
     [undefined, ''],
   ])('cleanDisplayTitle(%j) is %j', (value, expected) => {
     expect(cleanDisplayTitle(value)).toBe(expected);

@@ -140,13 +140,14 @@ export function looseTitleKey(text: unknown): string {
     .trim();
 }
 
+// A tag begins a word of its own, so the "ss" of "The Boss 2" stays.
 const displayTitleCuts: readonly RegExp[] = [
   /\s*\([^)]*\)/g,
   /\s*\[[^\]]*\]/g,
-  /\s*[-–]?\s*tập\s*(\d+|hết|cuối)\b/gi,
-  /\s*[-–]?\s*phần\s*\d+\b/gi,
-  /\s*[-–]?\s*season\s*\d+\b/gi,
-  /\s*[-–]?\s*ss\s*\d+\b/gi,
+  /\s*[-–]?\s*(?<![\p{L}\p{N}])tập\s*(\d+|hết|cuối)\b/giu,
+  /\s*[-–]?\s*(?<![\p{L}\p{N}])phần\s*\d+\b/giu,
+  /\s*[-–]?\s*(?<![\p{L}\p{N}])season\s*\d+\b/giu,
+  /\s*[-–]?\s*(?<![\p{L}\p{N}])ss\s*\d+\b/giu,
   /[-–\s]+$/,
 ];
 
