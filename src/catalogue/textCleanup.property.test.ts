@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { createElement } from 'react';
 import { render } from '@testing-library/react';
@@ -68,18 +68,39 @@ function shownTexts(item: unknown): string[] {
   return texts;
 }
 
+/** Every road by which text could become live markup in a page with scripts. */
+function spyOnLiveMarkup() {
+  return {
+    'Element innerHTML': vi.spyOn(Element.prototype, 'innerHTML', 'set'),
+    'Element outerHTML': vi.spyOn(Element.prototype, 'outerHTML', 'set'),
+    insertAdjacentHTML: vi.spyOn(Element.prototype, 'insertAdjacentHTML'),
+    'document.write': vi.spyOn(Document.prototype, 'write'),
+    'document.writeln': vi.spyOn(Document.prototype, 'writeln'),
+    'document.createElement': vi.spyOn(Document.prototype, 'createElement'),
+    createContextualFragment: vi.spyOn(Range.prototype, 'createContextualFragment'),
+  };
+}
+
+function isBlankInput(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === false || value === 0;
+}
+
 describe('catalogue text clean-up on any input', () => {
-  it('never throws and yields texts that stay text when shown', () => {
+  it('never throws, parses only in an inert document and yields texts that stay text when shown', () => {
+    const liveMarkup = spyOnLiveMarkup();
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
     fc.assert(
       fc.property(anyInput, (input) => {
+        for (const spy of [...Object.values(liveMarkup), parse]) spy.mockClear();
+        const decoded = decodeHtmlEntities(input);
+        const decodingParses = parse.mock.calls.length;
         const cleaned = sanitizeCatalogueItem(input);
-        const texts = [
-          ...shownTexts(cleaned),
-          decodeHtmlEntities(input),
-          cleanDisplayTitle(input),
-          looseTitleKey(input),
-          normalizeString(input),
-        ];
+        const texts = [...shownTexts(cleaned), decoded, cleanDisplayTitle(input), looseTitleKey(input), normalizeString(input)];
+        // jsdom runs no handlers, so what counts is that no live element or document ever saw the text.
+        for (const [road, spy] of Object.entries(liveMarkup)) expect(spy, road).not.toHaveBeenCalled();
+        if (!isBlankInput(input)) expect(decodingParses, 'decoding parses in an inert document').toBeGreaterThan(0);
+        for (const [, type] of parse.mock.calls) expect(type).toBe('text/html');
+        for (const { value } of parse.mock.results) expect((value as Document).defaultView).toBeNull();
         for (const text of texts) expect(typeof text).toBe('string');
         const { container, unmount } = render(
           createElement('div', null, ...texts.map((text, i) => createElement('span', { key: i }, text))),
