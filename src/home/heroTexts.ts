@@ -3,6 +3,7 @@
 // translation.
 
 import { asRecord, asText } from '../app/json';
+import { ratingText as cardRatingText } from './cardText';
 
 export const heroLabels = {
   play: 'Phát',
@@ -56,8 +57,7 @@ export function yearBadge(year: unknown): string {
 
 /** One decimal; a perfect or larger score shows as "-" (a sign the value is a placeholder). */
 export function ratingText(rating: number): string {
-  if (!(rating > 0)) return '';
-  return rating >= 10 ? '-' : rating.toFixed(1);
+  return rating > 0 ? cardRatingText(rating) : '';
 }
 
 /** The first filled vote average among the records' own and their TMDB sub-records', as a number (0 = none). */

@@ -116,6 +116,14 @@ describe('deleteDownload', () => {
     expect(changes).toBe(1);
   });
 
+  it('a server-bound entry without a stored name never puts the server name into the file name', async () => {
+    const { name: _name, ...unnamed } = done('Tập 3', 'Server A');
+    // Stored by an older build: the entry carries no name of its own.
+    seed({ 'ten-phim': record({ 'Tập 3_Server A': unnamed } as unknown as DownloadRecord['episodes']) });
+    await deleteDownload('ten-phim');
+    expect(shell.deleted).toEqual(['Original Title_Tập 3.mp4']);
+  });
+
   it("deleting one server's episode keeps the file and responses another server's entry still uses", async () => {
     seed({ 'ten-phim': record({ 'Tập 1_Server A': done('Tập 1', 'Server A', ['https://cdn/shared', 'https://cdn/a']), 'Tập 1_Server B': done('Tập 1', 'Server B', ['https://cdn/shared']) }) });
     await deleteDownload('ten-phim', 'Tập 1', 'Server A');
@@ -174,12 +182,12 @@ describe('deleteDownload', () => {
     cache.open = async (name) => {
       const opened = await open(name);
       const store = loadDownloads();
-      store.other = { ...store.other!, detailsCopy: { movie: { slug: 'other' }, episodes: [] } };
+      store.other = { ...store.other!, movieData: { movie: { slug: 'other' }, episodes: [] } };
       seed(store);
       return opened;
     };
     await deleteDownload('ten-phim');
-    expect(loadDownloads()).toEqual({ other: expect.objectContaining({ detailsCopy: { movie: { slug: 'other' }, episodes: [] } }) });
+    expect(loadDownloads()).toEqual({ other: expect.objectContaining({ movieData: { movie: { slug: 'other' }, episodes: [] } }) });
   });
 
   it('without the desktop shell, and with a shell whose deletion fails, the entry is still removed', async () => {

@@ -6,7 +6,7 @@ import { asRecord, asText, asTextList, isRecord, type JsonRecord } from '../app/
 import { logger } from '../app/logger';
 import { getDesktopShell, offersDesktopOperation } from '../platform/desktopShell';
 import { openNamedCache } from '../platform/offlineCache';
-import { downloadEpisodeKey, findRecord, loadDownloads, saveDownloads, type DownloadStore } from './downloads/downloadStore';
+import { downloadEpisodeKey, episodeLabelOfKey, findRecord, loadDownloads, saveDownloads, type DownloadStore } from './downloads/downloadStore';
 import { getOfflineFileName } from './downloads/offlineFileName';
 
 export {
@@ -75,7 +75,8 @@ export async function deleteDownload(slug: string, episodeName?: string, serverN
   const removedKeys = entryKey === null ? Object.keys(episodes) : [entryKey];
   const keptKeys = Object.keys(episodes).filter((key) => !removedKeys.includes(key));
 
-  const entryLabel = (key: string): string => asText(asRecord(episodes[key]).name) || key;
+  // The server name never enters a file name: a server-bound key without a stored name gives its episode part.
+  const entryLabel = (key: string): string => asText(asRecord(episodes[key]).name) || episodeLabelOfKey(key, asText(asRecord(episodes[key]).serverName));
   const keptUrls = new Set(keptKeys.flatMap((key) => asTextList(asRecord(episodes[key]).cachedUrls)));
   const keptFiles = new Set(keptKeys.map((key) => getOfflineFileName(record, entryLabel(key))));
   const filesToDelete = new Set<string>();

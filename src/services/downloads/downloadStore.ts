@@ -29,7 +29,7 @@ export interface DownloadRecord {
   thumb_url: string;
   poster_url: string;
   /** The title's details as last fetched online. */
-  detailsCopy?: JsonRecord;
+  movieData?: JsonRecord;
   episodes?: Record<string, DownloadEpisodeEntry>;
 }
 
@@ -47,6 +47,12 @@ const noDownload: DownloadStatus = { status: 'none', progress: 0 };
 /** An entry's key: the episode name, or name "_" server when bound to a server. */
 export function downloadEpisodeKey(episodeName: string, serverName?: string): string {
   return serverName ? `${episodeName}_${serverName}` : episodeName;
+}
+
+/** The episode part of an entry key: the key without the "_<server>" ending that `downloadEpisodeKey` adds. */
+export function episodeLabelOfKey(key: string, serverName: string): string {
+  const ending = `_${serverName}`;
+  return serverName !== '' && key.endsWith(ending) && key.length > ending.length ? key.slice(0, -ending.length) : key;
 }
 
 export function loadDownloads(): DownloadStore {

@@ -218,5 +218,14 @@ describe('getTmdbRating lookups', () => {
     const other = await getTmdbRating('', '버닝', 2019);
     expect(other).not.toBe(8.5);
     expect(tmdbRatingKey('기생충', 2019)).not.toBe(tmdbRatingKey('버닝', 2019));
+    // Folding leaves only the digits of such titles: still kept apart.
+    expect(tmdbRatingKey('장난스러운 키스 2', 2019)).not.toBe(tmdbRatingKey('궁 2', 2019));
+  });
+
+  it('never gives a non-Latin name the score of an unrelated title', async () => {
+    fetchMock.mockResolvedValue(answer([film('Some Other Film', 9.1, '2019-01-01')]));
+    const rating = await getTmdbRating('', '기생충', 2019);
+    expect(rating).not.toBe(9.1);
+    expect(rating).toBe(ratingFromTitleHash('기생충'));
   });
 });

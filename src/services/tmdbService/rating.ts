@@ -20,12 +20,12 @@ const fallbackSteps = 18;
 
 /**
  * The title part of a rating key: the normalised title, or, for a title in
- * non-Latin letters (which normalises to nothing), its own lower-cased text,
- * so that such titles do not all share one key.
+ * non-Latin letters (which normalises to nothing, or to its digits alone),
+ * its own lower-cased text, so that such titles do not all share one key.
  */
 export function ratingTitleKeyPart(title: string): string {
   const normalised = normalizeString(title);
-  return normalised !== '' ? normalised : title.toLowerCase().replace(/\s+/g, '');
+  return /[a-z]/.test(normalised) ? normalised : title.toLowerCase().replace(/\s+/g, '');
 }
 
 /** The year from its leading digits; 0 when there is none. */
@@ -111,6 +111,8 @@ function candidatesOf(results: unknown[], year: number): Candidate[] {
 
 /** An exact name match first (in TMDB's order), else the first containment match. */
 export function matchCandidate(candidates: readonly Candidate[], query: string): Candidate | undefined {
+  // A name in a non-Latin script folds to nothing and would "match" any title.
+  if (query === '') return undefined;
   const exact = candidates.find((c) => c.names.includes(query));
   if (exact) return exact;
   return candidates.find((c) => c.names.some((n) => n !== '' && (n.includes(query) || query.includes(n))));
@@ -118,7 +120,8 @@ export function matchCandidate(candidates: readonly Candidate[], query: string):
 
 async function searchOneName(name: string, year: number): Promise<number> {
   const query = cleanDisplayTitle(name);
-  if (query === '') return 0;
+  // A name that folds to nothing (a non-Latin script) could never be matched safely: not asked.
+  if (query === '' || normalizeString(query) === '') return 0;
   const address = buildTmdbUrl('/search/multi', { query, language: 'vi-VN', page: 1, include_adult: 'false' });
   if (address === null) return 0;
   try {

@@ -91,7 +91,7 @@ describe('fetchTmdbTextlessImages', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const logger = (await import('../../app/logger')).logger;
-    const logged = vi.spyOn(logger, 'warn');
+    const logged = vi.spyOn(logger, 'error');
     expect(await mod.fetchTmdbTextlessImages(1)).toEqual({ poster: '', backdrop: '' });
     expect(logged).toHaveBeenCalled();
     const everything = JSON.stringify([logged.mock.calls.map((args) => args.map(String)), warn.mock.calls, error.mock.calls]);

@@ -59,7 +59,7 @@ export async function fetchTmdbTextlessImages(tmdbId: unknown, type?: unknown): 
     const body = asRecord(await response.json());
     return { poster: firstUntagged(body.posters, posterSize), backdrop: firstUntagged(body.backdrops, backdropSize) };
   } catch (error) {
-    logger.warn('[TMDB] Textless artwork lookup failed:', withoutApiKey(error));
+    logger.error('[TMDB] Textless artwork lookup failed:', withoutApiKey(error));
     return none;
   }
 }
