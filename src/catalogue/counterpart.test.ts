@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanQueryName, counterpartQueries, findTitleInSource, pickCounterpart } from './counterpart';
 import { installFakeFetch, listAnswerOf, type FakeAnswer } from '../test/fakeSourceFetch';
 
@@ -144,5 +144,26 @@ describe('findTitleInSource', () => {
     expect(await findTitleInSource({ source: 'ophim', name: 'Phim Hay', origin_name: 'Film' }, 'kkphim')).toBeNull();
     expect(net.calls.map((url) => url.searchParams.get('keyword'))).toEqual(['Film', 'Phim Hay', 'film', 'phim hay']);
     expect(net.calls.every((url) => url.hostname === 'phimapi.com')).toBe(true);
+  });
+
+  describe('with a query the source never answers', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('gives it up after 8 s and asks the next query', async () => {
+      vi.useFakeTimers();
+      const net = searchesAnswer({
+        Film: () => new Promise(() => undefined),
+        'Phim Hay': () => listAnswerOf([result('phim-hay', 'Phim Hay')]),
+      });
+      let found: unknown = 'pending';
+      void findTitleInSource({ source: 'ophim', name: 'Phim Hay', origin_name: 'Film' }, 'kkphim').then((ref) => (found = ref));
+      await vi.advanceTimersByTimeAsync(7999);
+      expect(net.calls).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(found).toEqual({ slug: 'phim-hay', name: 'Phim Hay' });
+      expect(net.calls.map((url) => url.searchParams.get('keyword'))).toEqual(['Film', 'Phim Hay']);
+    });
   });
 });

@@ -8,7 +8,7 @@ import { asNumber, asRecord, asText, isRecord, type JsonRecord } from '../app/js
 import { logger } from '../app/logger';
 import type { SourceId } from './currentSource';
 import { readListAnswer } from './listAnswer';
-import { requestUntimedJson, searchAddress, searchPageSize } from './searchRequest';
+import { requestSearchJson, searchAddress, searchPageSize } from './searchRequest';
 import { looseTitleKey, strictTitleKey } from './textCleanup';
 import { extractTitleNumbers, getItemTmdbId, originNameOf, secondTmdbField, tmdbReferenceField } from './titleGrouping';
 
@@ -172,7 +172,7 @@ export function pickCounterpart(title: JsonRecord, results: readonly JsonRecord[
 async function searchResults(target: SourceId, query: string): Promise<JsonRecord[]> {
   try {
     // The image base is not read here: only slugs and names are handed on.
-    const answer = readListAnswer(await requestUntimedJson(searchAddress(target, query, null, searchPageSize)), '');
+    const answer = readListAnswer(await requestSearchJson(searchAddress(target, query, null, searchPageSize)), '');
     return answer === null ? [] : answer.items;
   } catch (error) {
     logger.error(`[Counterpart] Searching ${target} for "${query}" failed:`, error);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyseKeyword, reservedListKeyword, searchCacheLimit, searchCatalogue } from './search';
 import { clearCatalogueCaches } from './sourceSelection';
 import { installFakeFetch, listAnswerOf, type FakeAnswer } from '../test/fakeSourceFetch';
@@ -173,6 +173,38 @@ describe('searchCatalogue: partial results', () => {
       throw new Error('screen gone');
     });
     expect(slugs(page)).toEqual(['k']);
+  });
+});
+
+describe('searchCatalogue: a source that never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const never = (): Promise<never> => new Promise(() => undefined);
+
+  it('gives up on it after 8 s and returns the other source as when it had failed', async () => {
+    vi.useFakeTimers();
+    answerBySource({ kkphim: never, ophim: () => listAnswerOf([item('o', 'Ophim Title')], { totalPages: 3 }) });
+    const onPartial = vi.fn();
+    let result: CataloguePage | undefined;
+    void searchCatalogue('title', 2, onPartial).then((page) => (result = page));
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(result).toBeUndefined();
+    expect(onPartial).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result && slugs(result)).toEqual(['o']);
+    expect(result?.pagination).toEqual({ currentPage: 2, totalPages: 3 });
+    expect(onPartial).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the empty page for the reserved list after 8 s', async () => {
+    vi.useFakeTimers();
+    answerBySource({ kkphim: never });
+    let result: CataloguePage | undefined;
+    void searchCatalogue(reservedListKeyword, 1).then((page) => (result = page));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(result).toEqual({ items: [], pagination: { currentPage: 1, totalPages: 1 } });
   });
 });
 

@@ -10,7 +10,7 @@ import { emptyPage, type CatalogueItem, type CataloguePage } from './catalogueTy
 import type { SourceId } from './currentSource';
 import { mapCatalogueItem, pageCount, readListAnswer, type ListAnswer } from './listAnswer';
 import { listPageAddress, listPrefix } from './listRequests';
-import { searchAddress, requestUntimedJson } from './searchRequest';
+import { searchAddress, requestSearchJson } from './searchRequest';
 import { remoteConfig } from './sourceSelection';
 import { dropExcludedItems } from './textCleanup';
 import { groupAcrossSources } from './titleGrouping';
@@ -124,7 +124,7 @@ function itemsOf(answer: ListAnswer, source: SourceId): CatalogueItem[] {
 
 async function searchSource(source: SourceId, text: string, page: number): Promise<SourceResult> {
   try {
-    const answer = readListAnswer(await requestUntimedJson(searchAddress(source, text, page)), imageBaseOf(source));
+    const answer = readListAnswer(await requestSearchJson(searchAddress(source, text, page)), imageBaseOf(source));
     if (answer === null) return noResult;
     return { items: itemsOf(answer, source), totalPages: pageCount(answer, defaultItemsPerPage, true), answered: true };
   } catch (error) {
@@ -169,7 +169,7 @@ async function searchBothSources(
 async function reservedList(key: string, page: number, onPartial: PartialResultHandler | null): Promise<CataloguePage> {
   const address = listPageAddress(remoteConfig.kkphim_api, reservedListPath, page, reservedListPageSize);
   if (address === null) throw new Error('The fixed list address was refused');
-  const answer = readListAnswer(await requestUntimedJson(address), remoteConfig.kkphim_img);
+  const answer = readListAnswer(await requestSearchJson(address), remoteConfig.kkphim_img);
   const result: CataloguePage =
     answer === null
       ? emptyPage(page, false)

@@ -1,8 +1,9 @@
 // The keyword search request of one catalogue source, shared by the search
-// and the same-title finder. It has no time-out of its own: the viewer waits
-// for search results, and the finder runs in the background.
+// and the same-title finder. It is given up like a list request, so a source
+// that takes the request and never answers counts as failing instead of
+// holding the search (and the screen waiting on it) for ever.
 
-import { fetchFromSource } from '../services/contentClient';
+import { listRequestTimeoutMs, requestJson } from './listRequests';
 import { remoteConfig } from './sourceSelection';
 import type { SourceId } from './currentSource';
 
@@ -27,9 +28,9 @@ export function searchAddress(source: SourceId, keyword: string, page: number | 
   return `${searchApiBase(source).replace(/\/+$/, '')}${searchPath}?${query}`;
 }
 
-/** The parsed answer of an untimed catalogue GET; fails on a network error, a status that is not ok or a body that is not JSON. */
-export async function requestUntimedJson(address: string): Promise<unknown> {
-  const response = await fetchFromSource(address);
-  if (!response.ok) throw new Error(`Catalogue answered with status ${response.status}`);
-  return (await response.json()) as unknown;
+export const searchRequestTimeoutMs = listRequestTimeoutMs;
+
+/** The parsed answer of a search GET; fails on a network error, a time-out, a status that is not ok or a body that is not JSON. */
+export function requestSearchJson(address: string): Promise<unknown> {
+  return requestJson(address, searchRequestTimeoutMs);
 }

@@ -13,13 +13,24 @@ export interface FakeFetch {
   callsTo(pathPattern: RegExp): URL[];
 }
 
+/** The answer, unless the signal aborts first: then the request fails as an aborted fetch does. */
+function untilAborted(answer: Promise<FakeAnswer>, signal: AbortSignal | null | undefined): Promise<FakeAnswer> {
+  if (!signal) return answer;
+  return new Promise((resolve, reject) => {
+    const abort = (): void => reject(new DOMException('Aborted', 'AbortError'));
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+/** A handler may answer with a promise that never settles: a source that takes the request and never answers. */
 export function installFakeFetch(handler: FakeHandler): FakeFetch {
   const calls: URL[] = [];
   const fake = vi.fn(async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
     calls.push(url);
     if (init?.signal?.aborted) throw new DOMException('Aborted', 'AbortError');
-    const answer = await handler(url);
+    const answer = await untilAborted((async () => handler(url))(), init?.signal);
     if (answer instanceof Response) return answer;
     if (answer === undefined) return new Response('{"status":false}', { status: 404 });
     return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
