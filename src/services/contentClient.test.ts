@@ -102,15 +102,54 @@ describe('fetchFromSource, direct route', () => {
 
   it.each([
     ['/kkphim//evil.example/steal', 'https://phimapi.com//evil.example/steal'],
-    ['/kkphim/phim/../x', 'https://phimapi.com/x'],
-    ['/kkphim/phim/%2e%2e/%2E%2E/ophim/x', 'https://ophim1.com/x'],
-    // Climbing out of the source id leaves a plain sentinel address, which never resolves.
-    ['/kkphim/phim/../../../x', 'https://catalogue.invalid/kkphim/phim/../../../x'],
     ['/kkphim/phim/@evil.example', 'https://phimapi.com/phim/@evil.example'],
+    // An encoded slash is no separator, so these dots are no segment of their own.
     ['/kkphim/phim/a%2F..%2F..%2Fb', 'https://phimapi.com/phim/a%2F..%2F..%2Fb'],
+    ['/kkphim/phim/..a/.b./...', 'https://phimapi.com/phim/..a/.b./...'],
   ])('keeps the source path %j on the source host', async (path, expected) => {
     const client = await loadClient();
     expect(client.buildDirectSourceUrl(src(path))).toBe(expected);
+  });
+
+  // Parsing would resolve these, moving the request to the other source or out of the source path.
+  const dotSegmentPaths = [
+    '/kkphim/phim/../x',
+    '/kkphim/phim/%2e%2e/%2e%2e/ophim/x',
+    '/kkphim/phim/%2E%2E/%2E%2E/ophim/x',
+    '/kkphim/phim/%2E./.%2e/ophim/x',
+    '/kkphim/phim/../../../x',
+    '/kkphim/./phim/x',
+    '/kkphim/%2e/phim/x',
+    '/kkphim/phim/x/..',
+    '/kkphim/phim/x/..?page=1',
+    '/kkphim/phim\\..\\..\\ophim\\x',
+    '/kkphim/phim/.\t./.\n./ophim/x',
+    '/kkphim/phim/x/.. ',
+    '/ophim/../kkphim/x',
+  ];
+
+  it.each(dotSegmentPaths)('refuses the dot segments of %j before any request', async (path) => {
+    const client = await loadClient();
+    const fake = stubFetch();
+    expect(client.isSourceUrl(src(path))).toBe(false);
+    expect(() => client.buildDirectSourceUrl(src(path))).toThrow(/dot segment/);
+    await expect(client.fetchFromSource(src(path))).rejects.toThrow(/dot segment/);
+    expect(fake).not.toHaveBeenCalled();
+  });
+
+  it('refuses dot segments on the proxy route too', async () => {
+    const client = await loadClient(proxyEnv);
+    const fake = stubFetch();
+    expect(() => client.buildProxyUrl(src('/kkphim/phim/%2e%2e/%2e%2e/ophim/x'))).toThrow(/dot segment/);
+    await expect(client.fetchFromSource(src('/kkphim/phim/%2e%2e/x'))).rejects.toThrow(/dot segment/);
+    expect(fake).not.toHaveBeenCalled();
+  });
+
+  it('leaves dot segments of other addresses to the plain fetch', async () => {
+    const client = await loadClient();
+    const fake = stubFetch();
+    await client.fetchFromSource('https://api.themoviedb.org/3/../3/movie/1');
+    expect(sentUrl(fake)).toBe('https://api.themoviedb.org/3/../3/movie/1');
   });
 
   it('keeps the path of a configured base', async () => {

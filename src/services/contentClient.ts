@@ -85,10 +85,39 @@ function pageAddress(): string {
   }
 }
 
-/** The parts of a `SourceUrl`, or null for any other address; an address that cannot be parsed raises. */
+// "." and "..", in any case and percent-spelling, as the address parser reads them.
+const dotSegment = /^(?:\.|%2e){1,2}$/i;
+
+function isC0OrSpace(text: string, index: number): boolean {
+  return text.charCodeAt(index) <= 0x20;
+}
+
+/**
+ * Whether the address text holds a dot segment. Parsing resolves them (a
+ * catalogue path could climb into the other source), so the raw text is read,
+ * taken as the parser takes it: tabs and newlines dropped, the ends trimmed of
+ * controls and spaces, backslashes separating segments, up to the query.
+ */
+function hasDotSegment(text: string): boolean {
+  let raw = text.replace(/[\t\n\r]/g, '');
+  let start = 0;
+  let end = raw.length;
+  while (start < end && isC0OrSpace(raw, start)) start += 1;
+  while (end > start && isC0OrSpace(raw, end - 1)) end -= 1;
+  raw = raw.slice(start, end);
+  const path = raw.split(/[?#]/, 1)[0] ?? '';
+  return path.split(/[/\\]/).some((segment) => dotSegment.test(segment));
+}
+
+/**
+ * The parts of a `SourceUrl`, or null for any other address; an address that
+ * cannot be parsed raises, and so does a catalogue address with dot segments.
+ */
 export function parseSourceUrl(input: FetchInput): SourceUrlParts | null {
-  const url = new URL(inputText(input), pageAddress());
+  const text = inputText(input);
+  const url = new URL(text, pageAddress());
   if (url.origin !== sentinelOrigin) return null;
+  if (hasDotSegment(text)) throw new Error('[ContentClient] Refused a catalogue address with a dot segment');
   const match = sourcePathPattern.exec(url.pathname);
   if (!match) return null;
   return { source: match[1] as SourceId, path: match[2] ?? '/', url };
