@@ -25,17 +25,14 @@ import { useGlassLook } from './glass/useGlassLook';
 import { useStartupSplash } from './useStartupSplash';
 import { useUpdatePrompt } from './useUpdatePrompt';
 import { installClickFeedback } from '../home/haptics';
-
-function bodyHasTvClass(): boolean {
-  return typeof document !== 'undefined' && document.body.classList.contains(tvClass);
-}
+import { bodyHasClass } from './bodyClass';
 
 export function App() {
   const nav = useRootNavigation();
   const [isTv, setIsTv] = useState(isTvUserAgent);
   const [deviceClassReady, setDeviceClassReady] = useState(() => isTvUserAgent() || !isNativeApp());
 
-  const isTvLayout = isTv || bodyHasTvClass();
+  const isTvLayout = isTv || bodyHasClass(tvClass);
   const detailsOpen = nav.selection !== null;
 
   useEffect(() => {

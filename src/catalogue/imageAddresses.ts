@@ -7,6 +7,7 @@ import { toSafeHttpUrl } from '../app/safeUrl';
 import { asRecord, asText } from '../app/json';
 import { currentSourceInMemory, type SourceId } from './currentSource';
 import { isTvDevice } from './tvDevice';
+import { bodyHasClass } from '../app/bodyClass';
 
 /** Shown for a title without a picture path; a local asset so it shows with no network. */
 export const fallbackPosterUrl = '/images/fallback-poster.svg';
@@ -187,10 +188,6 @@ export function smallThumbUrl(value: unknown): string {
   return rewritePicture(value, size, size);
 }
 
-function hasBodyClass(name: string): boolean {
-  return typeof document !== 'undefined' && document.body?.classList.contains(name) === true;
-}
-
 
 /** Card widths through the proxy: television cards are smaller on a 1080p-scaled page. */
 const cardWidthTv = 280;
@@ -223,7 +220,7 @@ export function pickTvVariant(record: unknown, wide: boolean): string {
   if (typeof assets !== 'object' || assets === null) return '';
   const map = asRecord(assets);
   if (!wide) return entryBackdrop(map, 'mobile');
-  const order = hasBodyClass('is-tv') ? ['tv', 'tablet'] : ['tablet', 'tv'];
+  const order = bodyHasClass('is-tv') ? ['tv', 'tablet'] : ['tablet', 'tv'];
   for (const entry of order) {
     const picture = entryBackdrop(map, entry);
     if (picture !== '') return picture;

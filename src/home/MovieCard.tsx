@@ -18,6 +18,7 @@ import { useCardImage } from './useCardImage';
 import { useCardPress } from './useCardPress';
 import { useCardRating } from './useCardRating';
 import './MovieCard.css';
+import { bodyHasClass } from '../app/bodyClass';
 
 export interface MovieCardProps<Movie extends object = JsonRecord> {
   movie: Movie;
@@ -37,10 +38,6 @@ export interface MovieCardProps<Movie extends object = JsonRecord> {
 /** Phones remove titles through the long-press menu; the small buttons would sit under the thumb. */
 const removeButtonsHiddenClass = phoneClass;
 const doneAtPercent = 95;
-
-function bodyHas(className: string): boolean {
-  return typeof document !== 'undefined' && document.body.classList.contains(className);
-}
 
 function MovieCardView<Movie extends object>(props: MovieCardProps<Movie>) {
   const { movie: item, onSelect, focusId, progress, showSource = false, onRemoveWatchLater, onRemoveProgress, onLongPress } = props;
@@ -68,7 +65,7 @@ function MovieCardView<Movie extends object>(props: MovieCardProps<Movie>) {
   const originName = asText(movie.origin_name);
   const slug = asText(movie.slug);
   const subtitle = useMemo(() => cardSubtitleText(movie), [movie]);
-  const hideRemove = bodyHas(removeButtonsHiddenClass);
+  const hideRemove = bodyHasClass(removeButtonsHiddenClass);
   const serverName = asText(movie.serverName);
 
   return (

@@ -9,6 +9,7 @@ import { listenDocumentEvent, memoryPressureEvent } from '../platform/events';
 import { isDesktopShell } from '../platform/desktopShell';
 import { desktopClass, desktopShellClass, tvClass, tvUserAgentPattern, windowsClass } from '../app/deviceClassRules';
 import { cardRatingCache, toProxiedImageUrl } from './cardServices';
+import { bodyHasClass } from '../app/bodyClass';
 
 const placeholderSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300" viewBox="0 0 200 300">' +
@@ -152,19 +153,15 @@ export function resetNewBadgeSeen(): void {
   seenSet = null;
 }
 
-function bodyHas(className: string): boolean {
-  return typeof document !== 'undefined' && document.body?.classList.contains(className) === true;
-}
-
 /** Rows use the television layout on the TV class or a television user agent (before detection too). */
 export function isTvCardLayout(): boolean {
-  if (bodyHas(tvClass)) return true;
+  if (bodyHasClass(tvClass)) return true;
   const agent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
   return typeof agent === 'string' && agent !== '' && tvUserAgentPattern.test(agent);
 }
 
 export function isDesktopDevice(): boolean {
-  return bodyHas(desktopClass) || bodyHas(desktopShellClass) || bodyHas(windowsClass) || isDesktopShell();
+  return bodyHasClass(desktopClass) || bodyHasClass(desktopShellClass) || bodyHasClass(windowsClass) || isDesktopShell();
 }
 
 export interface ProviderLogo {
