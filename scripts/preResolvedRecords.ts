@@ -1,8 +1,8 @@
 // Turns catalogue search items into table records and lays them into a table:
 // one `tmdb_<id>` record per title, or a series' seasons in ascending order
 // with a copy of the latest season, under `tmdb_<id>`, right before it.
-import { asRecord, asText, type JsonRecord } from '../src/app/json';
-import { toSafeHttpsUrl } from '../src/app/safeUrl';
+import { asRecord, asText, type JsonRecord } from '../src/lib/json';
+import { toSafeHttpsUrl } from '../src/lib/safeUrl';
 import { buildImageUrl, isProxyUrl } from '../src/catalogue/imageAddresses';
 import type { SourceId } from '../src/catalogue/currentSource';
 import { decodeHtmlEntities } from '../src/catalogue/textCleanup';

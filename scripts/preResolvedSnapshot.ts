@@ -2,7 +2,7 @@
 // then the app's own catalogue search for each discovered title. Runs where
 // the app's build settings apply (Vite's module runner, or Vitest), so the
 // TMDB key and every base address come from the VITE_* settings.
-import { asList, asNumber, asRecord, asText, type JsonRecord } from '../src/app/json';
+import { asList, asNumber, asRecord, asText, type JsonRecord } from '../src/lib/json';
 import type { PreResolvedEntry } from '../src/data/pre-resolved-data/types';
 import { matchSubjectOf, searchCatalogues, type CatalogueMatch } from '../src/services/tmdbService/catalogueSearch';
 import { dedupeTmdbResults } from '../src/services/tmdbService/listHelpers';

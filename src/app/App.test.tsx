@@ -7,7 +7,7 @@ import { createFakePhoneBridge, installPhoneBridge } from '../platform/phoneBrid
 import { createMemoryBackend, setStorageBackend } from '../platform/storage';
 import { createFakeDesktopShell, installDesktopShell } from '../platform/desktopShell';
 import { detailsClosedEvent, listenEvent } from '../platform/events';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 
 const seen = vi.hoisted(() => ({
   home: null as HomePageProps | null,

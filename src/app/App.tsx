@@ -5,7 +5,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { isNativeApp } from '../platform/phoneBridge';
 import { useTvNavigation } from '../focus/useTvNavigation';
 import { detectDeviceClass, isTvUserAgent } from './deviceClass';
-import { tvClass } from './deviceClassRules';
+import { tvClass } from '../lib/deviceTests';
 import { PageFallback } from './PageFallback';
 import { PageErrorBoundary } from './navigation/PageErrorBoundary';
 import { migrateStorageKeys, prefetchPageChunks } from './startup';
@@ -25,7 +25,7 @@ import { useGlassLook } from './glass/useGlassLook';
 import { useStartupSplash } from './useStartupSplash';
 import { useUpdatePrompt } from './useUpdatePrompt';
 import { installClickFeedback } from '../home/haptics';
-import { bodyHasClass } from './bodyClass';
+import { bodyHasClass } from '../lib/bodyClass';
 
 export function App() {
   const nav = useRootNavigation();

@@ -24,7 +24,9 @@ const settingsButtonTabId = homeTabId;
 const homeActiveTabs: readonly string[] = [homeTabId, 'phim-moi', 'thuyet-minh', 'hoat-hinh', 'phim-chieu-rap'];
 
 export const searchInputId = 'header-search-bar';
-export const searchFocusId = 'search-bar';
+import { headerSearchFocusId as searchFocusId } from '../lib/focusAttributes';
+
+export { searchFocusId };
 
 interface NavButton {
   tabId: string;

@@ -3,7 +3,7 @@ import { createFakePhoneBridge, installPhoneBridge } from '../platform/phoneBrid
 import { createFakeDeviceControl, deviceControlPluginName } from '../platform/deviceControl';
 import { createFakeDesktopShell, installDesktopShell } from '../platform/desktopShell';
 import { deviceClassChangedEvent, listenEvent } from '../platform/events';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 import { applyTvClassBeforeMount, detectDeviceClass, isLargeScreenDevice, isTvUserAgent, nativeQueryTimeoutMs } from './deviceClass';
 
 const deviceClasses = ['is-tv', 'is-tablet', 'is-mobile', 'is-desktop'];

@@ -2,47 +2,23 @@
 // on, published as a class on the body, as the root's flags and as the
 // device-class-changed event; also the orientation policy on Android.
 
-import { logger } from './logger';
-import { asRecord } from './json';
+import { logger } from '../lib/logger';
+import { asRecord } from '../lib/json';
 import { deviceClassChangedEvent, sendEvent } from '../platform/events';
 import { getScreenOrientationPlugin, isAndroidApp, isNativeApp } from '../platform/phoneBridge';
 import { deviceControl, offersDeviceOperation } from '../platform/deviceControl';
 import { isDesktopShell } from '../platform/desktopShell';
+import { classifyDevice, deviceClassNames, windowsUserAgentPattern, type DeviceClass } from './deviceClassRules';
 import {
-  classifyDevice, deviceClassNames, desktopShellClass, isTvUserAgentText, largeScreenMinWidth,
-  shortTvUserAgentPattern, tvClass, windowsClass, windowsUserAgentPattern, type DeviceClass,
-} from './deviceClassRules';
+  currentUserAgent as userAgent, desktopShellClass, hasTouchInput as hasTouch, isTvUserAgent, tvClass, windowsClass,
+} from '../lib/deviceTests';
 
-function userAgent(): string {
-  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';
-}
+export { isLargeScreenDevice, isTvUserAgent } from '../lib/deviceTests';
 
 function body(): HTMLElement | null {
   return typeof document !== 'undefined' ? document.body : null;
 }
 
-function hasTouch(): boolean {
-  if (typeof window === 'undefined') return false;
-  return 'ontouchstart' in window || (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0);
-}
-
-/** True when the user agent names a television; the root's first guess before detection. */
-export function isTvUserAgent(): boolean {
-  return isTvUserAgentText(userAgent());
-}
-
-/** A television or a wide window without touch; evaluated afresh at each call. */
-export function isLargeScreenDevice(): boolean {
-  const tvBody = body()?.classList.contains(tvClass) ?? false;
-  const tvAgent = typeof navigator !== 'undefined' && shortTvUserAgentPattern.test(userAgent());
-  const wideWithoutTouch =
-    typeof window !== 'undefined' &&
-    typeof navigator !== 'undefined' &&
-    window.innerWidth >= largeScreenMinWidth &&
-    !('ontouchstart' in window) &&
-    !(navigator.maxTouchPoints > 0);
-  return tvBody || tvAgent || wideWithoutTouch;
-}
 
 /** Puts the TV class on the body before the first render, so a television draws its layout from the first frame. */
 export function applyTvClassBeforeMount(): void {

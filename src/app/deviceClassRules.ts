@@ -1,12 +1,7 @@
 // Pure rules of device classification: the word lists, the patterns and the
 // decision from what the device reports. No DOM here.
 
-/** Television test used before detection runs (16 alternatives, any case, anywhere). */
-export const tvUserAgentPattern =
-  /tv|googletv|appletv|firetv|smarttv|chromecast|mibox|tvbox|mi tv|tcl tv|sony tv|sharp tv|philips tv|hisense tv|skyworth|haier/i;
-
-/** The short television pattern of the large-screen test. */
-export const shortTvUserAgentPattern = /tv|googletv|appletv|firetv|smarttv|mibox|tvbox/i;
+import { desktopClass, phoneClass, tabletClass, tvClass, tvUserAgentPattern } from '../lib/deviceTests';
 
 /** Substrings of the lower-cased user agent that mark a television ("crkey" is the Chromecast platform). */
 export const tvWords: readonly string[] = [
@@ -23,17 +18,9 @@ export const windowsUserAgentPattern = /windows|win32|win64/i;
 export const tabletMinShortSide = 600;
 /** Windows narrower than this are phones; 768 itself is a desktop. */
 export const desktopMinWidth = 768;
-/** The large-screen test: a window this wide without touch counts as a big screen. */
-export const largeScreenMinWidth = 1024;
 
 export type DeviceClass = 'tv' | 'tablet' | 'phone' | 'desktop';
 
-export const tvClass = 'is-tv';
-export const tabletClass = 'is-tablet';
-export const phoneClass = 'is-mobile';
-export const desktopClass = 'is-desktop';
-export const desktopShellClass = 'is-desktop-shell';
-export const windowsClass = 'is-windows';
 
 export const deviceClassNames: Readonly<Record<DeviceClass, string>> = {
   tv: tvClass,

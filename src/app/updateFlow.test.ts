@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePhoneBridge, installPhoneBridge } from '../platform/phoneBridge';
 import { createFakeDesktopShell, installDesktopShell, type DesktopShellBridge } from '../platform/desktopShell';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 import {
   chooseDesktopFileName,
   decodeUpdateInfo,

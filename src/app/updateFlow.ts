@@ -3,9 +3,9 @@
 // installed through the shell, which verifies it first. Any failure closes
 // the prompt with the failure toast, so the prompt never stays stuck.
 
-import { asRecord, asText } from './json';
-import { logger } from './logger';
-import { toSafeHttpsUrl } from './safeUrl';
+import { asRecord, asText } from '../lib/json';
+import { logger } from '../lib/logger';
+import { toSafeHttpsUrl } from '../lib/safeUrl';
 import { isAndroidApp } from '../platform/phoneBridge';
 import { downloadUpdatePackage, installUpdatePackage, isDesktopShell, onShellDownloadProgress } from '../platform/desktopShell';
 

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { onDownloadProgress } from '../platform/deviceControl';
 import { isAndroidApp } from '../platform/phoneBridge';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 import { runUpdateNow, type UpdateInfo } from './updateFlow';
 
 export interface UpdatePromptState {

@@ -1,7 +1,7 @@
 // The in-memory catalogue caches register here, so that a source switch can
 // empty them all without this module importing (and cycling with) their owners.
 
-import { logger } from '../app/logger';
+import { logger } from '../lib/logger';
 
 /** The caches a source switch empties, in the order they are emptied. */
 export const catalogueCacheKinds = ['listPages', 'titleDetails', 'searchResults', 'voiceoverMerges'] as const;

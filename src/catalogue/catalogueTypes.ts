@@ -1,16 +1,82 @@
-// The records that catalogue listings hand to the screens.
+// The typed title records that the catalogue layer decodes once from the
+// sources' answers; screens read these, never raw answers.
 
-import type { JsonRecord } from '../app/json';
+import type { SourceId } from './currentSource';
+
+/** A category or country of a title, as the source names it. */
+export interface NamedRef {
+  name: string;
+  slug: string;
+}
+
+/** The TMDB reference a source attaches to a title ('' / 0 where it sent none). */
+export interface TmdbRef {
+  id: string;
+  type: string;
+  season: number;
+  vote_average: number;
+  vote_count: number;
+}
 
 /**
- * One title as a source sent it (fields kept as they came, texts decoded),
- * with its two pictures already rewritten to displayable addresses.
- * Other fields are untrusted: read them with the json.ts helpers.
+ * One title as a source sent it: the known fields typed (texts decoded,
+ * '' / 0 / [] where absent), its two pictures rewritten to displayable
+ * addresses. Other fields ride along untyped: read them with the json helpers.
  */
-export type CatalogueItem = JsonRecord & {
+export interface CatalogueItem {
+  [field: string]: unknown;
+  _id: string;
+  name: string;
+  slug: string;
+  origin_name: string;
+  type: string;
+  /** 0 when the source gave none. */
+  year: number;
+  quality: string;
+  lang: string;
+  episode_current: string;
+  time: string;
+  content: string;
+  category: NamedRef[];
+  country: NamedRef[];
+  tmdb: TmdbRef | null;
+  imdbId: string;
+  /** ISO time of the last change ('' when unknown). */
+  modifiedTime: string;
   poster_url: string;
   thumb_url: string;
-};
+  source?: SourceId;
+}
+
+/** One episode of a server; links are as the source sent them ('' when absent) and pass the address gate before use. */
+export interface EpisodeLink {
+  name: string;
+  slug: string;
+  link_m3u8: string;
+  link_embed: string;
+}
+
+/** One server of a title and its episodes. */
+export interface ServerGroup {
+  server_name: string;
+  server_data: EpisodeLink[];
+}
+
+/** The title record of a detail answer: the item plus its detail-only fields. */
+export interface TitleMovie extends CatalogueItem {
+  source: SourceId;
+  actor: string[];
+  director: string[];
+  trailer_url: string;
+  episode_total: string;
+  status: string;
+}
+
+/** One source's detail answer. */
+export interface TitleDetail {
+  movie: TitleMovie;
+  episodes: ServerGroup[];
+}
 
 export interface PageInfo {
   currentPage: number;

@@ -4,8 +4,8 @@
 // one result is picked by a fixed order of tests: TMDB identity first, then
 // equal names, then looser names. Nothing is cached.
 
-import { asNumber, asRecord, asText, isRecord, type JsonRecord } from '../app/json';
-import { logger } from '../app/logger';
+import { asNumber, asRecord, asText, isRecord, type JsonRecord } from '../lib/json';
+import { logger } from '../lib/logger';
 import type { SourceId } from './currentSource';
 import { readListAnswer } from './listAnswer';
 import { requestSearchJson, searchAddress, searchPageSize } from './searchRequest';

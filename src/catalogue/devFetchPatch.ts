@@ -3,7 +3,7 @@
 // page's own server, whose development proxy forwards them. Never in the phone
 // app or the desktop shell, never on a public host name.
 
-import { logger } from '../app/logger';
+import { logger } from '../lib/logger';
 import { hasPhoneBridge } from '../platform/phoneBridge';
 import { isDesktopShell } from '../platform/desktopShell';
 import { isDevProxyHost, rewriteForDevProxy } from './devProxyRoutes';

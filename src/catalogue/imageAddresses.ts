@@ -3,11 +3,11 @@
 // local and inline pictures are left alone. Pure text work; no requests.
 
 import { imageProxyBase, ophimUploadFolder } from '../config';
-import { toSafeHttpUrl } from '../app/safeUrl';
-import { asRecord, asText } from '../app/json';
+import { toSafeHttpUrl } from '../lib/safeUrl';
+import { asRecord, asText } from '../lib/json';
 import { currentSourceInMemory, type SourceId } from './currentSource';
-import { isTvDevice } from './tvDevice';
-import { bodyHasClass } from '../app/bodyClass';
+import { isTvDevice, tvClass } from '../lib/deviceTests';
+import { bodyHasClass } from '../lib/bodyClass';
 
 /** Shown for a title without a picture path; a local asset so it shows with no network. */
 export const fallbackPosterUrl = '/images/fallback-poster.svg';
@@ -220,7 +220,7 @@ export function pickTvVariant(record: unknown, wide: boolean): string {
   if (typeof assets !== 'object' || assets === null) return '';
   const map = asRecord(assets);
   if (!wide) return entryBackdrop(map, 'mobile');
-  const order = bodyHasClass('is-tv') ? ['tv', 'tablet'] : ['tablet', 'tv'];
+  const order = bodyHasClass(tvClass) ? ['tv', 'tablet'] : ['tablet', 'tv'];
   for (const entry of order) {
     const picture = entryBackdrop(map, entry);
     if (picture !== '') return picture;

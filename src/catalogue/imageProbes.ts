@@ -1,7 +1,7 @@
 // Loading pictures ahead of time and asking questions about them: does an
 // address yield a picture, which form of it loads first, is a logo dark.
 
-import { toSafeImageSrc } from '../app/safeUrl';
+import { toSafeImageSrc } from '../lib/safeUrl';
 import { imageUrlCandidates, smallThumbUrl } from './imageAddresses';
 
 export type PictureFactory = () => HTMLImageElement;

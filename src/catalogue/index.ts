@@ -103,6 +103,6 @@ export {
   getMovieDetail,
   prefetchMovieDetail,
   prefetchNeighbourDetails,
-  isTvDevice,
 } from './titleDetails';
+export { isTvDevice } from '../lib/deviceTests';
 export { type CounterpartRef, findTitleInSource } from './counterpart';

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { mapCatalogueItems, pageCount, readListAnswer, readOlderListAnswer } from './listAnswer';
 import { normalizeListResponse } from './voiceoverListing';
 import { fallbackPosterUrl } from './imageAddresses';
-import { toSafeHttpUrl } from '../app/safeUrl';
+import { toSafeHttpUrl } from '../lib/safeUrl';
 import type { CatalogueItem } from './catalogueTypes';
 
 const imgBase = 'https://phimimg.com';

@@ -2,11 +2,12 @@
 // usable, where their titles, image base and page counts are, and how one
 // title becomes a displayable catalogue item.
 
-import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../app/json';
-import { toSafeHttpUrl } from '../app/safeUrl';
+import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../lib/json';
+import { toSafeHttpUrl } from '../lib/safeUrl';
 import { buildImageUrl } from './imageAddresses';
 import { sanitizeCatalogueItem } from './textCleanup';
 import type { CatalogueItem } from './catalogueTypes';
+import { toCatalogueItem } from './titleRecords';
 import type { SourceId } from './currentSource';
 
 /** The fields of one list answer that the listings read; numbers are 0 when absent. */
@@ -91,11 +92,13 @@ export function mapCatalogueItem(raw: JsonRecord, imageBase: string, source: Sou
   const crossed = source === 'ophim';
   const posterPath = crossed ? raw.thumb_url : raw.poster_url;
   const thumbPath = crossed ? raw.poster_url : raw.thumb_url;
-  return sanitizeCatalogueItem({
-    ...raw,
-    poster_url: buildImageUrl(posterPath, imageBase, source),
-    thumb_url: buildImageUrl(thumbPath, imageBase, source),
-  });
+  return toCatalogueItem(
+    sanitizeCatalogueItem({
+      ...raw,
+      poster_url: buildImageUrl(posterPath, imageBase, source),
+      thumb_url: buildImageUrl(thumbPath, imageBase, source),
+    }),
+  );
 }
 
 export function mapCatalogueItems(answer: ListAnswer, source: SourceId): CatalogueItem[] {

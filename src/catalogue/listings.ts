@@ -2,7 +2,7 @@
 // one cached page fetcher, and a category narrowed by country and genre.
 // Every operation resolves to a page; failures give the empty page.
 
-import { logger } from '../app/logger';
+import { logger } from '../lib/logger';
 import { isVoiceoverOnly } from './textCleanup';
 import { mapCatalogueItems, pageCount, readListAnswer } from './listAnswer';
 import { listCacheKey, readCachedPage, storeCachedPage } from './listCache';

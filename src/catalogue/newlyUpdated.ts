@@ -2,8 +2,8 @@
 // sometimes empty; its older list then stands in, with the first titles
 // completed from their detail records (the older list lacks those fields).
 
-import { asList, asRecord, asText, isRecord, type JsonRecord } from '../app/json';
-import { logger } from '../app/logger';
+import { asList, asRecord, asText, isRecord, type JsonRecord } from '../lib/json';
+import { logger } from '../lib/logger';
 import { mapCatalogueItem, mapCatalogueItems, pageCount, readListAnswer, readOlderListAnswer } from './listAnswer';
 import {
   detailRequestTimeoutMs,

@@ -1,6 +1,6 @@
 // Filling a short list page from the next one, and cutting it to size.
 
-import { logger } from '../app/logger';
+import { logger } from '../lib/logger';
 import { dropExcludedItems } from './textCleanup';
 import { mapCatalogueItems, readListAnswer } from './listAnswer';
 import { requestJson } from './listRequests';

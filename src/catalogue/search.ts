@@ -4,7 +4,7 @@
 // keyword naming a season or part ("Biển Xanh phần 2") searches for the name
 // alone and lists the titles carrying the number first.
 
-import { logger } from '../app/logger';
+import { logger } from '../lib/logger';
 import { registerCatalogueCache } from './catalogueCaches';
 import { emptyPage, type CatalogueItem, type CataloguePage } from './catalogueTypes';
 import type { SourceId } from './currentSource';

@@ -4,7 +4,7 @@
 // catalogue request that listings, details and probes share.
 
 import { kkphimImageBase, ophimImageBase, sentinelSourceOrigin } from '../config';
-import { asRecord } from '../app/json';
+import { asRecord } from '../lib/json';
 import { readText, writeText } from '../platform/storage';
 import { catalogueSourceKey } from '../platform/storageKeys';
 import { sendEvent, sourceFailoverEvent } from '../platform/events';

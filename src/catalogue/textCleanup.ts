@@ -2,7 +2,7 @@
 // character-reference decoding, item cleaning, the voice-over-only filter, the
 // exclusion filter and the text keys that titles are matched by.
 
-import { isRecord, type JsonRecord } from '../app/json';
+import { isRecord, type JsonRecord } from '../lib/json';
 import { readText, writeText } from '../platform/storage';
 import { voiceoverOnlyKey } from '../platform/storageKeys';
 

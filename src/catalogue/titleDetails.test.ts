@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { detailCacheLimit, getMovieDetail, isTvDevice, rebuildDetailAnswer } from './titleDetails';
+import { detailCacheLimit, getMovieDetail, rebuildDetailAnswer } from './titleDetails';
+import { isTvDevice } from '../lib/deviceTests';
 import { clearCatalogueCaches, setSource } from './sourceSelection';
 import { installFakeFetch } from '../test/fakeSourceFetch';
 
@@ -43,8 +44,7 @@ describe('getMovieDetail: the answer', () => {
         server_data: [{ name: 'Tập 01 & 02', slug: 'tap-01', link_m3u8: 'https://s.test/a.m3u8?x=1&amp;y=2', link_embed: 'https://s.test/e' }],
       },
     ]);
-    expect(detail?.status).toBe(true);
-    expect(detail?.msg).toBe('');
+    expect(detail?.movie.source).toBe('kkphim');
   });
 
   it('builds the kkphim pictures straight and the ophim ones crossed, from the configured image bases', async () => {
@@ -74,8 +74,8 @@ describe('getMovieDetail: the answer', () => {
     expect(net.calls[0]?.href).toBe('https://phimapi.com/phim/..%2Fv1%2Fapi%3Fx%3D1%23y');
   });
 
-  it('passes on episodes that are not a list', () => {
-    expect(rebuildDetailAnswer(detailAnswer('a', { episodes: 'none' }), 'kkphim', 'https://i.test')?.episodes).toBe('none');
+  it('reads episodes that are not a list as no servers', () => {
+    expect(rebuildDetailAnswer(detailAnswer('a', { episodes: 'none' }), 'kkphim', 'https://i.test')?.episodes).toEqual([]);
   });
 });
 

@@ -4,11 +4,12 @@
 // focusing a card prefetches its title, and focusing a card in a list
 // prefetches its neighbours together with their posters.
 
-import { asRecord, asText, isRecord, type JsonRecord } from '../app/json';
-import { logger } from '../app/logger';
-import { isTvDevice } from './tvDevice';
+import { asRecord, asText, isRecord } from '../lib/json';
+import { logger } from '../lib/logger';
+import { isTvDevice } from '../lib/deviceTests';
 import { registerCatalogueCache } from './catalogueCaches';
-import type { CatalogueItem } from './catalogueTypes';
+import type { TitleDetail } from './catalogueTypes';
+import { toTitleDetail } from './titleRecords';
 import { isSourceId, type SourceId } from './currentSource';
 import { ImagePreloader } from './imageProbes';
 import { mapCatalogueItem } from './listAnswer';
@@ -16,29 +17,7 @@ import { requestJson, titleDetailAddress } from './listRequests';
 import { defaultRequestTimeoutMs, getCurrentSource, remoteConfig } from './sourceSelection';
 import { decodeHtmlEntities } from './textCleanup';
 
-/** One episode of a server; links are passed on as the source sent them. */
-export type EpisodeLink = JsonRecord & {
-  name?: string;
-  slug?: unknown;
-  link_m3u8?: unknown;
-  link_embed?: unknown;
-};
-
-/** One server of a title and its episodes. */
-export type ServerGroup = JsonRecord & {
-  server_name?: unknown;
-  server_data?: unknown;
-};
-
-/**
- * One source's detail answer: its own top-level fields, `movie` cleaned with
- * displayable pictures and the source asked, `episodes` a list of
- * `ServerGroup` when the source sent a list (anything else is passed on).
- */
-export type TitleDetail = JsonRecord & {
-  movie: CatalogueItem & { source: SourceId };
-  episodes: unknown;
-};
+export type { EpisodeLink, ServerGroup, TitleDetail } from './catalogueTypes';
 
 /** Details asked most recently; the first stored leaves first, whatever was read since. */
 export const detailCacheLimit = 100;
@@ -54,26 +33,21 @@ registerCatalogueCache('titleDetails', clearDetailCache);
 // ---- the answer ----
 
 function decodeEpisode(entry: unknown): unknown {
-  if (!isRecord(entry)) return entry;
-  return 'name' in entry ? { ...entry, name: decodeHtmlEntities(entry.name) } : { ...entry };
+  return isRecord(entry) ? { ...entry, name: decodeHtmlEntities(entry.name) } : entry;
 }
 
 function decodeServer(group: unknown): unknown {
   if (!isRecord(group)) return group;
-  const copy: JsonRecord = { ...group };
-  const name = group.server_name;
-  if (name !== undefined && name !== null && name !== '') copy.server_name = decodeHtmlEntities(name);
-  if (Array.isArray(group.server_data)) copy.server_data = group.server_data.map(decodeEpisode);
-  return copy;
+  const server_data = Array.isArray(group.server_data) ? group.server_data.map(decodeEpisode) : group.server_data;
+  return { ...group, server_name: decodeHtmlEntities(group.server_name), server_data };
 }
 
-/** The answer with decoded server and episode names and a cleaned title record; null when it does not count. */
+/** The answer as a typed record with decoded texts and displayable pictures; null when it does not count. */
 export function rebuildDetailAnswer(answer: unknown, source: SourceId, imageBase: string): TitleDetail | null {
   if (!isRecord(answer) || !answer.status || !isRecord(answer.movie)) return null;
-  const episodes = Array.isArray(answer.episodes) ? answer.episodes.map(decodeServer) : answer.episodes;
+  const episodes = Array.isArray(answer.episodes) ? answer.episodes.map(decodeServer) : [];
   // The configured image base, never one from the answer; ophim's picture fields are crossed.
-  const movie = { ...mapCatalogueItem(answer.movie, imageBase, source), source };
-  return { ...answer, episodes, movie };
+  return toTitleDetail(mapCatalogueItem(answer.movie, imageBase, source), episodes, source);
 }
 
 async function requestDetail(slug: string, source: SourceId): Promise<TitleDetail | null> {
@@ -110,7 +84,6 @@ export function getMovieDetail(slug: string, source: SourceId | null = null): Pr
 
 // ---- television test ----
 
-export { isTvDevice, tvUserAgentShortPattern } from './tvDevice';
 
 // ---- prefetch ----
 

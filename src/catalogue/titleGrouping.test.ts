@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { extractTitleNumbers, getItemTmdbId, groupAcrossSources } from './titleGrouping';
 import type { CatalogueItem } from './catalogueTypes';
+import { toCatalogueItem } from './titleRecords';
 
 function title(slug: string, fields: Record<string, unknown> = {}): CatalogueItem {
-  return { slug, poster_url: '', thumb_url: '', ...fields };
+  return toCatalogueItem({ slug, poster_url: '', thumb_url: '', ...fields });
 }
 
 const slugs = (items: CatalogueItem[]): unknown[] => items.map((item) => item.slug);
@@ -121,7 +122,8 @@ describe('groupAcrossSources', () => {
 
   it('leaves out a title that cannot be keyed and groups the rest', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const broken = title('broken', { name: { vi: 'Tên' } });
+    // A record that skipped the decoder: its name is not text.
+    const broken = { ...title('broken'), name: { vi: 'Tên' } } as unknown as CatalogueItem;
     const good = title('good', { name: 'Good' });
     expect(slugs(groupAcrossSources([broken, good], [null as unknown as CatalogueItem], []))).toEqual(['good']);
     expect(error).toHaveBeenCalled();

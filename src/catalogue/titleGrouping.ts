@@ -5,8 +5,8 @@
 // or their loosely compared names do. So the seasons of one series stay apart
 // while the same season found in both sources merges.
 
-import { asRecord, isRecord } from '../app/json';
-import { logger } from '../app/logger';
+import { asRecord, isRecord } from '../lib/json';
+import { logger } from '../lib/logger';
 import { looseTitleKey, strictTitleKey } from './textCleanup';
 import type { CatalogueItem } from './catalogueTypes';
 

@@ -61,7 +61,7 @@ describe('title details from the fixture catalogue', () => {
       episodes: Array<{ server_data: Array<{ link_m3u8: string; link_embed: string }> }>;
     };
     const detail = await getMovieDetail(hostile.kkphim ?? '', 'kkphim');
-    const servers = detail?.episodes as Array<{ server_name: string; server_data: Array<Record<string, string>> }>;
+    const servers = detail?.episodes ?? [];
     expect(servers.map((group) => group.server_name)).toEqual(['#Hà Nội & Sài Gòn (Lồng Tiếng)']);
     expect(servers[0]?.server_data.map((episode) => episode.name)).toEqual(['Tập 01 & 02', "Tập Đặc Biệt 'Hậu Trường'"]);
     const links = (list: Array<{ link_m3u8?: string; link_embed?: string }> | undefined) =>

@@ -1,7 +1,7 @@
 // A title's TMDB artwork list, asked once per page load and shared by every
 // screen that wants it; a failing request is tried three times.
 
-import { asList, asNumber, asText, isRecord } from '../app/json';
+import { asList, asNumber, asText, isRecord } from '../lib/json';
 import { tmdbApiBase } from '../config';
 import { nativeHttpGet } from './nativeHttp';
 

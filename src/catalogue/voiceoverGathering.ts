@@ -1,7 +1,7 @@
 // Voice-over-only mode widens one list page: it reads several raw pages of
 // the list at once and keeps the voice-over titles among them.
 
-import { logger } from '../app/logger';
+import { logger } from '../lib/logger';
 import { dropExcludedItems, filterVoiceover } from './textCleanup';
 import { mapCatalogueItems, readListAnswer, type ListAnswer } from './listAnswer';
 import { requestJson } from './listRequests';

@@ -3,8 +3,8 @@
 // size. The merged sequence of each source and region stays in memory, so
 // later pages and repeated first pages only cost the raw pages still missing.
 
-import { asNumber, asRecord, asText, isRecord } from '../app/json';
-import { logger } from '../app/logger';
+import { asNumber, asRecord, asText, isRecord } from '../lib/json';
+import { logger } from '../lib/logger';
 import { dropExcludedItems, filterVoiceover } from './textCleanup';
 import { mapCatalogueItem, pageCount, readListAnswer } from './listAnswer';
 import { listPageAddress, listPrefix, noFilter, requestJson } from './listRequests';

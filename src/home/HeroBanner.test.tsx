@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heroBannerShownEvent, listenEvent, sendEvent, deviceClassChangedEvent } from '../platform/events';
 import { HeroBanner } from './HeroBanner';
 import { heroLabels } from './heroTexts';
+import { toTitleDetail } from '../catalogue/titleRecords';
 
-vi.mock('../catalogue/titleDetails', () => ({ getMovieDetail: vi.fn(), isTvDevice: vi.fn() }));
+vi.mock('../catalogue/titleDetails', () => ({ getMovieDetail: vi.fn() }));
+vi.mock('../lib/deviceTests', async (original) => ({ ...(await original<typeof import('../lib/deviceTests')>()), isTvDevice: vi.fn() }));
 vi.mock('../catalogue/imageProbes', () => ({
   firstLoadableImage: vi.fn(),
   detectLogoNeedsWhite: vi.fn(),
@@ -13,6 +15,7 @@ vi.mock('../catalogue/imageProbes', () => ({
 vi.mock('../services/tmdbService/rating', () => ({ getTmdbRating: vi.fn() }));
 
 const details = await import('../catalogue/titleDetails');
+const deviceTests = await import('../lib/deviceTests');
 const probes = await import('../catalogue/imageProbes');
 const rating = await import('../services/tmdbService/rating');
 
@@ -61,7 +64,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   setWidth(1280);
   proofs = new Map();
-  vi.mocked(details.isTvDevice).mockReturnValue(false);
+  vi.mocked(deviceTests.isTvDevice).mockReturnValue(false);
   vi.mocked(details.getMovieDetail).mockResolvedValue(null);
   vi.mocked(probes.firstLoadableImage).mockImplementation((address: string) => proofs.get(address) ?? Promise.resolve(address));
   vi.mocked(probes.detectLogoNeedsWhite).mockResolvedValue(false);
@@ -172,7 +175,7 @@ describe('HeroBanner title switches', () => {
   });
 
   it('switches at once on a television', async () => {
-    vi.mocked(details.isTvDevice).mockReturnValue(true);
+    vi.mocked(deviceTests.isTvDevice).mockReturnValue(true);
     const { rerender } = render(<HeroBanner movie={title('a')} />);
     await settle();
     rerender(<HeroBanner movie={title('b')} />);
@@ -276,11 +279,9 @@ describe('HeroBanner buttons', () => {
   it('offers the trailer instead of play when the details carry one', async () => {
     const onPlayMovie = vi.fn();
     const trailer = 'https://www.youtube.com/watch?v=abcdefghijk';
-    vi.mocked(details.getMovieDetail).mockResolvedValue({
-      status: true,
-      movie: { ...title('a'), content: 'Nội dung', trailer_url: trailer, source: 'kkphim' },
-      episodes: [],
-    });
+    vi.mocked(details.getMovieDetail).mockResolvedValue(
+      toTitleDetail({ ...title('a'), content: 'Nội dung', trailer_url: trailer }, [], 'kkphim'),
+    );
     render(<HeroBanner movie={title('a')} onPlayMovie={onPlayMovie} />);
     await settle();
     expect(screen.queryByRole('button', { name: heroLabels.play })).toBeNull();

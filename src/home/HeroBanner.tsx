@@ -5,9 +5,9 @@
 
 import type { CSSProperties } from 'react';
 import './HeroBanner.css';
-import type { JsonRecord } from '../app/json';
+import type { JsonRecord } from '../lib/json';
 import type { PlayRequest } from '../app/navigation/playRequest';
-import { toCssUrl } from '../app/safeUrl';
+import { toCssUrl } from '../lib/safeUrl';
 import { HeroActions, HeroBadges, HeroDescription, HeroLogo, HeroSkeleton, titleName } from './HeroBannerParts';
 import { buildHeroPlayRequest, buildHeroTrailerRequest, trailerAddress } from './heroRequests';
 import { useHeroBanner, type HeroBannerState } from './useHeroBanner';

@@ -2,13 +2,15 @@
 // synopsis and the two buttons.
 
 import type { ReactNode } from 'react';
-import { asText, type JsonRecord } from '../app/json';
-import { toSafeImageSrc } from '../app/safeUrl';
+import { asText, type JsonRecord } from '../lib/json';
+import { toSafeImageSrc } from '../lib/safeUrl';
 import {
   heroLabels, languageBadge, narrowQualityBadge, ratingText, synopsisText, wideQualityBadge, yearBadge,
 } from './heroTexts';
 
-export const heroFocusIds = { trailer: 'hero-trailer', play: 'hero-play', info: 'hero-info' } as const;
+import { heroFocusIds } from '../lib/focusAttributes';
+
+export { heroFocusIds };
 
 export function HeroSkeleton() {
   return (

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { CataloguePage } from '../catalogue/catalogueTypes';
+import { toCatalogueItem } from '../catalogue/titleRecords';
 import { homeDataReadyEvent, homeDataReadyFlag, homeLoadProgressEvent, listenEvent, networkErrorEvent, readFlag, sendEvent, sourceChangedEvent } from '../platform/events';
 
 const page = (prefix: string, count: number): CataloguePage => ({
-  items: Array.from({ length: count }, (_, i) => ({ _id: `${prefix}${i}`, name: `${prefix} ${i}`, slug: `${prefix}-${i}`, poster_url: '', thumb_url: '' })),
+  items: Array.from({ length: count }, (_, i) => toCatalogueItem({ _id: `${prefix}${i}`, name: `${prefix} ${i}`, slug: `${prefix}-${i}`, poster_url: '', thumb_url: '' })),
   pagination: { currentPage: 1, totalPages: 1 },
 });
 

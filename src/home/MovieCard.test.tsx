@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonRecord } from '../app/json';
+import type { JsonRecord } from '../lib/json';
 import { writeText } from '../platform/storage';
 
 const ratingLookup = vi.fn<(name?: unknown, origin?: unknown, year?: unknown) => Promise<number>>(() => Promise.resolve(0));

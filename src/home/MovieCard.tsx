@@ -3,10 +3,10 @@
 // watch progress, removal buttons, and click, Enter and long press.
 
 import { memo, useMemo, useRef, useState } from 'react';
-import { asNumber, asText, type JsonRecord } from '../app/json';
+import { asNumber, asText, type JsonRecord } from '../lib/json';
 import { translate } from '../app/i18n';
-import { toSafeImageSrc } from '../app/safeUrl';
-import { phoneClass } from '../app/deviceClassRules';
+import { toSafeImageSrc } from '../lib/safeUrl';
+import { phoneClass } from '../lib/deviceTests';
 import { getCurrentSource } from '../catalogue/sourceSelection';
 import { isSourceId, type SourceId } from '../catalogue/currentSource';
 import { isNewBadgeSeen, placeholderPoster } from './cardImageState';
@@ -18,7 +18,7 @@ import { useCardImage } from './useCardImage';
 import { useCardPress } from './useCardPress';
 import { useCardRating } from './useCardRating';
 import './MovieCard.css';
-import { bodyHasClass } from '../app/bodyClass';
+import { bodyHasClass } from '../lib/bodyClass';
 
 export interface MovieCardProps<Movie extends object = JsonRecord> {
   movie: Movie;

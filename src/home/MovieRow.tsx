@@ -3,9 +3,9 @@
 // focus ids for the remote, and scroll buttons on desktops.
 
 import { memo, useMemo, useRef, type ReactNode } from 'react';
-import { asText, isRecord, type JsonRecord } from '../app/json';
-import { phoneClass, tabletClass } from '../app/deviceClassRules';
-import { isDesktopDevice, isTvCardLayout } from './cardImageState';
+import { asText, isRecord, type JsonRecord } from '../lib/json';
+import { isTvCardLayout, phoneClass, tabletClass } from '../lib/deviceTests';
+import { isDesktopDevice } from './cardImageState';
 import { itemProgress, MovieCard } from './MovieCard';
 import { hasProviderLogo, ProviderLogo } from './ProviderLogo';
 import { rowCardCount, type RowDevice } from './rowCardCount';

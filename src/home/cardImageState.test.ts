@@ -4,11 +4,12 @@ import { newBadgeSeenKey } from '../platform/storageKeys';
 import { installDesktopShell, createFakeDesktopShell } from '../platform/desktopShell';
 import { cardRatingCache } from './cardServices';
 import {
-  buildHeroAssets, cardImageCandidates, flushCardCaches, isDesktopDevice, isNewBadgeSeen, isTvCardLayout,
+  buildHeroAssets, cardImageCandidates, flushCardCaches, isDesktopDevice, isNewBadgeSeen,
   isWithinNewBadgeWindow, loadNewBadgeSeen, markNewBadgeSeen, observeLazyImage, placeholderPoster, providerLogos,
   resetLazyImageObserver, resetNewBadgeSeen,
 } from './cardImageState';
 import { FakeIntersectionObserver } from './cardTestKit';
+import { isTvCardLayout } from '../lib/deviceTests';
 
 const poster = 'https://phimimg.com/upload/vod/a.jpg';
 const thumb = 'https://phimimg.com/upload/vod/a-thumb.jpg';

@@ -7,9 +7,9 @@ import { readText, writeJson } from '../platform/storage';
 import { newBadgeSeenKey } from '../platform/storageKeys';
 import { listenDocumentEvent, memoryPressureEvent } from '../platform/events';
 import { isDesktopShell } from '../platform/desktopShell';
-import { desktopClass, desktopShellClass, tvClass, tvUserAgentPattern, windowsClass } from '../app/deviceClassRules';
+import { desktopClass, desktopShellClass, windowsClass } from '../lib/deviceTests';
 import { cardRatingCache, toProxiedImageUrl } from './cardServices';
-import { bodyHasClass } from '../app/bodyClass';
+import { bodyHasClass } from '../lib/bodyClass';
 
 const placeholderSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300" viewBox="0 0 200 300">' +
@@ -151,13 +151,6 @@ export function resetNewBadgeSeen(): void {
   if (pendingSave !== null) clearTimeout(pendingSave);
   pendingSave = null;
   seenSet = null;
-}
-
-/** Rows use the television layout on the TV class or a television user agent (before detection too). */
-export function isTvCardLayout(): boolean {
-  if (bodyHasClass(tvClass)) return true;
-  const agent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-  return typeof agent === 'string' && agent !== '' && tvUserAgentPattern.test(agent);
 }
 
 export function isDesktopDevice(): boolean {

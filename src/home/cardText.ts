@@ -1,7 +1,7 @@
 // What a poster card reads from its title record and the texts it derives:
 // year, subtitle, rating text, new-badge id and date, continue-watching status.
 
-import { asRecord, asText, type JsonRecord } from '../app/json';
+import { asRecord, asText, type JsonRecord } from '../lib/json';
 import { normalizeString } from '../catalogue/textCleanup';
 import { isWithinNewBadgeWindow } from './cardImageState';
 

@@ -6,7 +6,8 @@ import { hapticLevelKey } from '../platform/storageKeys';
 import { isAndroidApp } from '../platform/phoneBridge';
 import { deviceControl, offersDeviceOperation } from '../platform/deviceControl';
 import { isDesktopShell } from '../platform/desktopShell';
-import { desktopShellClass, tvClass, windowsClass } from '../app/deviceClassRules';
+import { bodyHasClass } from '../lib/bodyClass';
+import { currentUserAgent, desktopShellClass, hapticsTvUserAgentPattern, tvClass, windowsClass } from '../lib/deviceTests';
 
 export type HapticLevel = 'off' | 'light' | 'medium' | 'strong';
 
@@ -27,10 +28,6 @@ export type HapticKind = 'tap' | 'sample' | 'click' | 'longPress';
 /** A long press is a heavier gesture, so its pulse lasts longer. */
 const longerKind: HapticKind = 'longPress';
 const longerKindFactor = 1.8;
-
-/** Television user agents (without "chromecast", unlike the start-up test: a cast dongle never has a motor anyway). */
-export const tvCardUserAgentPattern =
-  /tv|googletv|appletv|firetv|smarttv|mibox|tvbox|mi tv|tcl tv|sony tv|sharp tv|philips tv|hisense tv|skyworth|haier/i;
 
 /** Desktop marks of device detection that rule out a vibration motor. */
 const desktopBodyMarks = [desktopShellClass, windowsClass];
@@ -70,11 +67,9 @@ function vibrationFacility(): VibrateFn | null {
 
 export function isHapticSupported(): boolean {
   try {
-    const body = typeof document !== 'undefined' ? document.body : null;
-    if (body?.classList.contains(tvClass)) return false;
-    const userAgent = typeof navigator !== 'undefined' ? (navigator.userAgent ?? '') : '';
-    if (tvCardUserAgentPattern.test(userAgent)) return false;
-    if (body && desktopBodyMarks.some((mark) => body.classList.contains(mark))) return false;
+    if (bodyHasClass(tvClass)) return false;
+    if (hapticsTvUserAgentPattern.test(currentUserAgent())) return false;
+    if (desktopBodyMarks.some(bodyHasClass)) return false;
     if (isDesktopShell()) return false;
     if (isNativePlatform()) return true;
     return vibrationFacility() !== null;

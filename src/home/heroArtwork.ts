@@ -2,7 +2,7 @@
 // hero, and which poster, backdrop and logo it shows at once, from the fields
 // the record already carries. No requests; the banner upgrades later.
 
-import { asRecord, asText } from '../app/json';
+import { asRecord, asText } from '../lib/json';
 import { normalizeImageUrl, pickTvVariant } from '../catalogue/imageAddresses';
 
 export interface HeroArtwork {

@@ -1,7 +1,7 @@
 // What the hero banner's buttons hand to the root: the first episode of the
 // first server, or the title's trailer.
 
-import { asList, asRecord, asText } from '../app/json';
+import { asList, asRecord, asText } from '../lib/json';
 import type { EpisodeLink, PlayRequest } from '../app/navigation/playRequest';
 
 export const trailerServerName = 'Trailer';

@@ -2,7 +2,7 @@
 // banner's labels are fixed Vietnamese texts; they do not go through
 // translation.
 
-import { asRecord, asText } from '../app/json';
+import { asRecord, asText } from '../lib/json';
 import { ratingText as cardRatingText } from './cardText';
 
 export const heroLabels = {

@@ -3,6 +3,7 @@ import type { TmdbImage } from '../catalogue/tmdbImages';
 import { emptyHeroArtwork, type HeroArtwork } from './heroArtwork';
 import { heroFallbacks } from './heroFallbacks';
 import { pickLogo, upgradeHeroArtwork } from './heroUpgrade';
+import { toTitleDetail } from '../catalogue/titleRecords';
 
 vi.mock('../catalogue/titleDetails', () => ({ getMovieDetail: vi.fn(), isTvDevice: vi.fn(() => false) }));
 vi.mock('../catalogue/imageProbes', () => ({
@@ -49,7 +50,7 @@ describe('upgradeHeroArtwork: details', () => {
 
   it('fetches the details of a catalogue title from its source and adds the episodes', async () => {
     const episodes = [{ server_name: 'A', server_data: [] }];
-    vi.mocked(getMovieDetail).mockResolvedValue({ status: true, movie: { slug: 'x', name: 'X', content: 'c', source: 'ophim', poster_url: '', thumb_url: '' }, episodes });
+    vi.mocked(getMovieDetail).mockResolvedValue(toTitleDetail({ slug: 'x', name: 'X', content: 'c', poster_url: '', thumb_url: '' }, episodes, 'ophim'));
     const result = await upgradeHeroArtwork({ slug: 'x', source: 'ophim', poster_url: 'p' }, quick());
     expect(getMovieDetail).toHaveBeenCalledWith('x', 'ophim');
     expect(result?.details).toMatchObject({ slug: 'x', content: 'c', episodes });

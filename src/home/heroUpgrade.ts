@@ -3,8 +3,8 @@
 // and a proof that each picture loads before it may replace a shown one.
 // The caller decides whether the result is still wanted.
 
-import { asList, asRecord, asText, type JsonRecord } from '../app/json';
-import { logger } from '../app/logger';
+import { asList, asRecord, asText, type JsonRecord } from '../lib/json';
+import { logger } from '../lib/logger';
 import { getMovieDetail } from '../catalogue/titleDetails';
 import { isSourceId } from '../catalogue/currentSource';
 import { detectLogoNeedsWhite, fetchTmdbImages, firstLoadableImage } from '../catalogue/imageProbes';

@@ -1,9 +1,9 @@
 // Keeps pictures the viewer is about to see loaded: a bounded set of image
 // objects, one per address, the least recently requested dropped when full.
 
-import { isLargeScreenDevice } from '../app/deviceClass';
-import { asText, isRecord } from '../app/json';
-import { toSafeImageSrc } from '../app/safeUrl';
+import { isLargeScreenDevice } from '../lib/deviceTests';
+import { asText, isRecord } from '../lib/json';
+import { toSafeImageSrc } from '../lib/safeUrl';
 import { whenIdle } from '../platform/idle';
 import { listenDocumentEvent, memoryPressureEvent } from '../platform/events';
 

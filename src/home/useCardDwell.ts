@@ -2,7 +2,7 @@
 // title and of its neighbours in the row, once per title per card.
 
 import { useCallback, useEffect, useRef } from 'react';
-import { asText, type JsonRecord } from '../app/json';
+import { asText, type JsonRecord } from '../lib/json';
 import type { SourceId } from '../catalogue/currentSource';
 import { prefetchMovieDetail, prefetchNeighbourDetails } from '../catalogue/titleDetails';
 

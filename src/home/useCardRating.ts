@@ -3,8 +3,8 @@
 // card has stayed on screen for 300 ms.
 
 import { useEffect, useMemo, useState } from 'react';
-import { asRecord, asText, isRecord, type JsonRecord } from '../app/json';
-import { logger } from '../app/logger';
+import { asRecord, asText, isRecord, type JsonRecord } from '../lib/json';
+import { logger } from '../lib/logger';
 import { cleanDisplayTitle } from '../catalogue/textCleanup';
 import { readJson, writeJson } from '../platform/storage';
 import { cardRatingKeyPrefix } from '../platform/storageKeys';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heroFallbacks } from './heroFallbacks';
 import { heroCandidates, heroRotationMs, nextCandidate, useFeaturedTitle } from './useFeaturedTitle';
 
-vi.mock('../catalogue/titleDetails', () => ({ isTvDevice: vi.fn(() => false) }));
-const details = await import('../catalogue/titleDetails');
+vi.mock('../lib/deviceTests', async (original) => ({ ...(await original<typeof import('../lib/deviceTests')>()), isTvDevice: vi.fn(() => false) }));
+const details = await import('../lib/deviceTests');
 
 const item = (slug: string, over: Record<string, unknown> = {}) => ({ slug, poster_url: `/p/${slug}.jpg`, thumb_url: '', ...over });
 

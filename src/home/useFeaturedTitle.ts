@@ -4,8 +4,8 @@
 // built-in ones.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { asText, type JsonRecord } from '../app/json';
-import { isTvDevice } from '../catalogue/titleDetails';
+import { asText, type JsonRecord } from '../lib/json';
+import { isTvDevice } from '../lib/deviceTests';
 import { hasHeroArtwork } from './heroArtwork';
 import { heroFallbacks } from './heroFallbacks';
 

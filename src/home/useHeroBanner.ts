@@ -3,10 +3,10 @@
 // results are dropped), the rating and the synopsis placeholder.
 
 import { useEffect, useRef, useState } from 'react';
-import { asRecord, asText, type JsonRecord } from '../app/json';
-import { logger } from '../app/logger';
-import { tabletClass, tvClass } from '../app/deviceClassRules';
-import { isTvDevice } from '../catalogue/titleDetails';
+import { asRecord, asText, type JsonRecord } from '../lib/json';
+import { logger } from '../lib/logger';
+import { bodyHasClass } from '../lib/bodyClass';
+import { isTvDevice, tabletClass, tvClass } from '../lib/deviceTests';
 import { deviceClassChangedEvent, heroBannerShownEvent, listenEvent, sendEvent } from '../platform/events';
 import { getTmdbRating } from '../services/tmdbService/rating';
 import { getHeroArtwork, hasHeroArtwork, type HeroArtwork } from './heroArtwork';
@@ -20,8 +20,7 @@ export const heroWideMinWidth = 768;
 /** Wide on windows over 768 px and, whatever the width, on tablets and televisions. */
 export function isWideHeroLayout(): boolean {
   if (typeof window === 'undefined') return false;
-  const body = typeof document === 'undefined' ? null : document.body;
-  return window.innerWidth > heroWideMinWidth || body?.classList.contains(tabletClass) === true || body?.classList.contains(tvClass) === true;
+  return window.innerWidth > heroWideMinWidth || bodyHasClass(tabletClass) || bodyHasClass(tvClass);
 }
 
 interface RememberedArtwork extends HeroArtwork {

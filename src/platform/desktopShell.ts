@@ -1,7 +1,7 @@
 // Own layer for the desktop shell's bridge object. In a browser it is absent
 // and every operation is simply not offered.
 
-import { toSafeHttpUrl } from '../app/safeUrl';
+import { toSafeHttpUrl } from '../lib/safeUrl';
 
 export interface DesktopShellBridge {
   openExternal?(url: string): Promise<void> | void;

@@ -2,7 +2,7 @@
 // entries. It saves every 5 s while a title plays and once more on close,
 // then tells the watch-data screens to read the list again.
 
-import { logger } from '../app/logger';
+import { logger } from '../lib/logger';
 import type { SourceId } from '../catalogue/currentSource';
 import { sendEvent, watchDataRefreshEvent } from '../platform/events';
 import { getWatchHistory, saveWatchHistory, type WatchHistoryEntry } from './watchHistory';

@@ -2,7 +2,7 @@
 // whether it is a series, and its season, read from a catalogue title record.
 // Everything here reads its arguments only and never throws.
 
-import { asList, asRecord, type JsonRecord } from '../app/json';
+import { asList, asRecord, type JsonRecord } from '../lib/json';
 
 export type IntroDbMediaType = 'tv' | 'movie';
 

@@ -2,7 +2,7 @@
 // newest first. Whoever writes it, no field that could carry a stream address
 // or a secret survives a read or a write of this store.
 
-import { isRecord, type JsonRecord } from '../app/json';
+import { isRecord, type JsonRecord } from '../lib/json';
 import type { SourceId } from '../catalogue/currentSource';
 import { readText, removeKey, writeText, type WriteResult } from '../platform/storage';
 import { watchHistoryKey } from '../platform/storageKeys';

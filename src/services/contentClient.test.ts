@@ -183,7 +183,7 @@ describe('fetchFromSource, direct route', () => {
 
   it('writes the direct-route warning once per run', async () => {
     const client = await loadClient();
-    const { logger } = await import('../app/logger');
+    const { logger } = await import('../lib/logger');
     const warn = vi.spyOn(logger, 'warn');
     stubFetch();
     for (let i = 0; i < 3; i += 1) await client.fetchFromSource(src('/kkphim/phim/a'));

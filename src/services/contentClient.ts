@@ -5,7 +5,7 @@
 // and the TMDB API key that the metadata layer uses.
 
 import { backendBase, forceDirectRoute, kkphimApiBase, ophimApiBase, sentinelSourceOrigin, tmdbApiKey } from '../config';
-import { logger } from '../app/logger';
+import { logger } from '../lib/logger';
 import type { SourceId } from '../catalogue/currentSource';
 
 /** An address on `sentinelSourceOrigin` whose path is "/", a source id and the source's own path. */

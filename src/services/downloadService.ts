@@ -2,8 +2,8 @@
 // device, and their removal (cached responses, the desktop shell's offline
 // file, the store entry). This build adds no downloads: `startDownload` refuses.
 
-import { asRecord, asText, asTextList, isRecord, type JsonRecord } from '../app/json';
-import { logger } from '../app/logger';
+import { asRecord, asText, asTextList, isRecord, type JsonRecord } from '../lib/json';
+import { logger } from '../lib/logger';
 import { getDesktopShell, offersDesktopOperation } from '../platform/desktopShell';
 import { openNamedCache } from '../platform/offlineCache';
 import { downloadEpisodeKey, episodeLabelOfKey, findRecord, loadDownloads, saveDownloads, type DownloadStore } from './downloads/downloadStore';

@@ -2,11 +2,12 @@
 // override the stylesheet's defaults for the whole page.
 
 import { computeGlassVariables, type GlassSettings, type GlassVariableName } from './glassFormulas';
-import { tvClass } from '../deviceClassRules';
+import { bodyHasClass } from '../../lib/bodyClass';
+import { tvClass } from '../../lib/deviceTests';
 
 export function applyGlassVariables(settings: GlassSettings): void {
   if (typeof document === 'undefined') return;
-  const isTelevision = document.body?.classList.contains(tvClass) ?? false;
+  const isTelevision = bodyHasClass(tvClass);
   const variables = computeGlassVariables(settings, isTelevision);
   const style = document.documentElement.style;
   for (const [name, value] of Object.entries(variables) as [GlassVariableName, string][]) {

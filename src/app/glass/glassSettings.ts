@@ -3,7 +3,7 @@
 
 import { readText } from '../../platform/storage';
 import { glassBrightnessKey, glassIntensityKey, glassMotionKey } from '../../platform/storageKeys';
-import { isRecord } from '../json';
+import { isRecord } from '../../lib/json';
 import { defaultGlassSettings, type GlassSettings } from './glassFormulas';
 
 /**

@@ -2,7 +2,8 @@
 // Moves are coalesced to one frame step per animation frame.
 
 import { pointerTilt } from './glassFormulas';
-import { tvClass } from '../deviceClassRules';
+import { bodyHasClass } from '../../lib/bodyClass';
+import { tvClass } from '../../lib/deviceTests';
 
 const interactiveSelector = '.liquid-interactive';
 const pressedClass = 'touch-active';
@@ -38,7 +39,7 @@ function unpress(element: HTMLElement, scale: string): void {
 
 /** Installs the effects on the document; returns the tear-down. Nothing is installed on a television. */
 export function installPointerGlassEffects(): () => void {
-  if (typeof document === 'undefined' || document.body?.classList.contains(tvClass)) return () => undefined;
+  if (typeof document === 'undefined' || bodyHasClass(tvClass)) return () => undefined;
 
   let current: HTMLElement | null = null;
   let pressed: HTMLElement | null = null;

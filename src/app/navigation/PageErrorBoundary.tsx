@@ -4,7 +4,7 @@
 
 import { Component, Fragment, type ReactNode } from 'react';
 import { translate } from '../i18n';
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import { resetPageUnits } from './retryableLazy';
 
 interface Props {

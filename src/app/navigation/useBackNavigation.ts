@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { onBackButton } from '../../platform/phoneBridge';
 import { sendWindowKeyDown } from '../../platform/events';
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import { decideBack, type BackContext, type BackInput } from './backAction';
 
 /** The keyboard's Back key; the player treats the same key as its own Back. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryBackend, setStorageBackend } from '../../platform/storage';
 import { homeCacheKey } from '../../platform/storageKeys';
 import { listenEvent, sourceChangedEvent } from '../../platform/events';
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import { clearCatalogueCaches, setSource } from './catalogueSource';
 import { loadTmdbResolver } from './tmdbResolver';
 import { connectionErrorMessage, notFoundMessage } from './useTitleSelection';

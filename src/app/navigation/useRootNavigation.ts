@@ -7,7 +7,7 @@ import { homeCacheKey } from '../../platform/storageKeys';
 import { detailsClosedEvent, sendEvent, sourceChangedEvent } from '../../platform/events';
 import { offersDesktopOperation, openOutside } from '../../platform/desktopShell';
 import type { SourceId } from '../../catalogue/currentSource';
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import { clearCatalogueCaches, setSource } from './catalogueSource';
 import { initialNavigation, navigationReducer } from './navigationState';
 import type { PlayRequest } from './playRequest';

@@ -3,8 +3,8 @@
 
 import { useCallback, useState, type Dispatch } from 'react';
 import { isSourceId } from '../../catalogue/currentSource';
-import { asText } from '../json';
-import { logger } from '../logger';
+import { asText } from '../../lib/json';
+import { logger } from '../../lib/logger';
 import { translate } from '../i18n';
 import { getCurrentSource } from './catalogueSource';
 import type { NavigationAction, SelectedTitle, TitleRecord } from './navigationState';

@@ -1,6 +1,6 @@
 import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
 import type { MovieDetailsProps } from '../../app/navigation/pageProps';
-import { asText } from '../../app/json';
+import { asText } from '../../lib/json';
 import { translate } from '../../app/i18n';
 
 export function MovieDetails({ movie, movieSlug, onClose }: MovieDetailsProps) {

@@ -2,8 +2,8 @@
 // its episode entries. Read afresh on every call; an unreadable value reads as
 // empty and is left in storage.
 
-import { asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../app/json';
-import { logger } from '../../app/logger';
+import { asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../lib/json';
+import { logger } from '../../lib/logger';
 import { downloadsChangedEvent, sendEvent } from '../../platform/events';
 import { readText, writeJson } from '../../platform/storage';
 import { downloadStoreKey } from '../../platform/storageKeys';

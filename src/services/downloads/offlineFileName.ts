@@ -2,7 +2,7 @@
 // label and a fixed ending. It is handed to the shell for deletion, so it is
 // made of safe characters only: no separators, no dots, no drive marks.
 
-import { asText } from '../../app/json';
+import { asText } from '../../lib/json';
 
 /** Put before a label that begins with a digit ("05" names the same file as "Tập 05"). */
 export const offlineFileLabelPrefix = 'Tập ';

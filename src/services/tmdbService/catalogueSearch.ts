@@ -1,7 +1,7 @@
 // Keyword searches of the two catalogue sources for one TMDB title: by title,
 // then by original title, kkphim before ophim, until an item matches.
-import { asList, asRecord, asText, isRecord, type JsonRecord } from '../../app/json';
-import { logger } from '../../app/logger';
+import { asList, asRecord, asText, isRecord, type JsonRecord } from '../../lib/json';
+import { logger } from '../../lib/logger';
 import type { SourceId } from '../../catalogue/currentSource';
 import { remoteConfig } from '../../catalogue/sourceSelection';
 import { normalizeString } from '../../catalogue/textCleanup';

@@ -1,6 +1,6 @@
 // Stored records (table entries, resolutions, built-in titles) carry absolute
 // or already rewritten picture addresses; these make them displayable.
-import { isRecord } from '../../app/json';
+import { isRecord } from '../../lib/json';
 import { buildImageUrl } from '../../catalogue/imageAddresses';
 import { dropExcludedItems } from '../../catalogue/textCleanup';
 import type { SourceId } from '../../catalogue/currentSource';

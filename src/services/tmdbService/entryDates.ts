@@ -1,5 +1,5 @@
 // The date by which the service orders catalogue entries, newest first.
-import { asRecord, asText, isRecord } from '../../app/json';
+import { asRecord, asText, isRecord } from '../../lib/json';
 
 /** Given to an entry with no date at all, so it sorts after every dated one. */
 export const earliestDateKey = '1970-01-01';

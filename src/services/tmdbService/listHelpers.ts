@@ -1,6 +1,6 @@
 // Shared operations of the TMDB lists: repeats removed, fresh titles laid over
 // a static list, static lists filtered by country and genre.
-import { asList, asRecord, asText, isRecord } from '../../app/json';
+import { asList, asRecord, asText, isRecord } from '../../lib/json';
 import { dropExcludedItems } from '../../catalogue/textCleanup';
 import { compareNewestFirst } from './entryDates';
 

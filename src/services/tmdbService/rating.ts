@@ -3,7 +3,7 @@
 // matched by name and year, and replaced by a stable score from the title
 // text when TMDB has nothing usable.
 
-import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../app/json';
+import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../lib/json';
 import { cleanDisplayTitle, normalizeString } from '../../catalogue/textCleanup';
 import { readText, writeJson } from '../../platform/storage';
 import { tmdbRatingKeyPrefix } from '../../platform/storageKeys';

@@ -1,7 +1,7 @@
 // Resolving whole TMDB lists with bounded parallelism and a search budget:
 // known titles cost nothing, only the first few unknown ones may search, and
 // the rest wait for a later load, by when the earlier ones have become known.
-import { asText, isRecord } from '../../app/json';
+import { asText, isRecord } from '../../lib/json';
 import { loadResolveCache, type ResolutionMap } from './resolveCache';
 import { isKnownRecord, resolveTmdbMovieToKKphim } from './resolver';
 import type { ResolvedTmdbEntry } from './types';

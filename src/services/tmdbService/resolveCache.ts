@@ -1,7 +1,7 @@
 // The stored resolution map (TMDB title -> catalogue entry, or null for a
 // known miss) with a one-minute memo, so resolving a list of 150 titles reads
 // and parses it once rather than 150 times.
-import { isRecord } from '../../app/json';
+import { isRecord } from '../../lib/json';
 import { isSourceId } from '../../catalogue/currentSource';
 import { readText, writeText } from '../../platform/storage';
 import { resolveCacheKey } from '../../platform/storageKeys';

@@ -1,6 +1,6 @@
 // The catalogue entry handed out for a TMDB title: built from a search match,
 // or completed from a stored record (a table entry or an earlier resolution).
-import { asText, isRecord } from '../../app/json';
+import { asText, isRecord } from '../../lib/json';
 import type { PreResolvedEntry } from '../../data/pre-resolved-data';
 import { buildImageUrl } from '../../catalogue/imageAddresses';
 import { decodeHtmlEntities } from '../../catalogue/textCleanup';

@@ -1,7 +1,7 @@
 // TMDB title -> playable catalogue entry: the pre-resolved tables first, then
 // the stored resolutions, then keyword searches of both catalogue sources.
-import { isRecord } from '../../app/json';
-import { logger } from '../../app/logger';
+import { isRecord } from '../../lib/json';
+import { logger } from '../../lib/logger';
 import { matchSubjectOf, searchCatalogues } from './catalogueSearch';
 import { findPreResolvedEntry, isPreResolvedKey, tableKeyOf } from './preResolvedTables';
 import { loadResolveCache, resolutionCacheKey, saveResolveCache, type ResolutionMap } from './resolveCache';

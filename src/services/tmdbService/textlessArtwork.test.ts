@@ -90,7 +90,7 @@ describe('fetchTmdbTextlessImages', () => {
     vi.stubGlobal('fetch', vi.fn(async (address: string) => Promise.reject(new TypeError(`Failed to fetch ${address}`))));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const logger = (await import('../../app/logger')).logger;
+    const logger = (await import('../../lib/logger')).logger;
     const logged = vi.spyOn(logger, 'error');
     expect(await mod.fetchTmdbTextlessImages(1)).toEqual({ poster: '', backdrop: '' });
     expect(logged).toHaveBeenCalled();

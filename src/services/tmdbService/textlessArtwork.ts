@@ -1,8 +1,8 @@
 // Poster and backdrop without printed title text for one TMDB title: the first
 // image of each kind that carries no language tag.
-import { asList, asRecord, asText } from '../../app/json';
-import { logger } from '../../app/logger';
-import { toSafeHttpUrl } from '../../app/safeUrl';
+import { asList, asRecord, asText } from '../../lib/json';
+import { logger } from '../../lib/logger';
+import { toSafeHttpUrl } from '../../lib/safeUrl';
 import { tmdbImageBase } from '../../config';
 import { routedFetch } from './requestRouting';
 import { buildTmdbUrl, toTmdbIdText, withoutApiKey } from './tmdbAddress';

@@ -1,7 +1,7 @@
 // Which item of a catalogue search answer is the TMDB title: the item that
 // names the TMDB id, else an exact name match, else a close containment
 // match, each with the years at most one apart. Pure; no requests.
-import { asRecord, asText, type JsonRecord } from '../../app/json';
+import { asRecord, asText, type JsonRecord } from '../../lib/json';
 import { decodeHtmlEntities, normalizeString } from '../../catalogue/textCleanup';
 import { wholeYear } from './tmdbRecord';
 import type { TmdbMediaType } from './types';

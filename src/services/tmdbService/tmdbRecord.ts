@@ -1,5 +1,5 @@
 // What the resolver reads of a TMDB list or search record (untrusted JSON).
-import { asNumber, asRecord, asText } from '../../app/json';
+import { asNumber, asRecord, asText } from '../../lib/json';
 import { toTmdbIdText } from './tmdbAddress';
 import type { TmdbMediaType } from './types';
 
