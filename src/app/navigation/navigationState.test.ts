@@ -4,13 +4,14 @@ import { reservedTabId } from './tabIds';
 import { decideBack, type BackContext } from './backAction';
 import { normalizeSearchWord, sourceForSearchWord } from './sourceSwitchWords';
 import type { PlayRequest } from './playRequest';
+import { toCatalogueItem } from '../../catalogue/titleRecords';
 
 function run(...actions: NavigationAction[]): NavigationState {
   return actions.reduce(navigationReducer, initialNavigation);
 }
 
 const tab = (tabId: string): NavigationAction => ({ type: 'changeTab', tabId });
-const selection = { movie: { slug: 'ten-phim' }, slug: 'ten-phim', source: 'kkphim' as const };
+const selection = { movie: toCatalogueItem({ slug: 'ten-phim' }), slug: 'ten-phim', source: 'kkphim' as const };
 const request: PlayRequest = { videoUrl: 'https://cdn.example/a.m3u8', episodeName: 'Tập 1', movieName: 'Phim', movieSlug: 'ten-phim', originName: '', posterUrl: '', thumbUrl: '' };
 
 describe('tab changes and history', () => {

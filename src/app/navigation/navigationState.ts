@@ -2,6 +2,7 @@
 // the current tab, the tab history, the search query, the open title and the
 // open player. Nothing here is stored.
 
+import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import type { SourceId } from '../../catalogue/currentSource';
 import type { PlayRequest } from './playRequest';
 import { homeTabId, reservedTabId, searchTabId } from './tabIds';
@@ -10,7 +11,8 @@ import { homeTabId, reservedTabId, searchTabId } from './tabIds';
 export type TitleRecord = Readonly<Record<string, unknown>>;
 
 export interface SelectedTitle {
-  movie: TitleRecord;
+  /** Decoded once when the title is chosen; the details screen reads this. */
+  movie: CatalogueItem;
   slug: string;
   source: SourceId;
 }

@@ -1,5 +1,6 @@
 // The props the root screen hands to each screen it draws.
 
+import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import type { SourceId } from '../../catalogue/currentSource';
 import type { TitleRecord } from './navigationState';
 import type { PlayRequest } from './playRequest';
@@ -28,7 +29,7 @@ export interface SearchPageProps {
 }
 
 export interface MovieDetailsProps {
-  movie: TitleRecord;
+  movie: CatalogueItem;
   movieSlug: string;
   movieSource: SourceId;
   isOfflineMode?: boolean;

@@ -3,6 +3,7 @@
 
 import { useCallback, useState, type Dispatch } from 'react';
 import { isSourceId } from '../../catalogue/currentSource';
+import { toCatalogueItem } from '../../catalogue/titleRecords';
 import { asText } from '../../lib/json';
 import { logger } from '../../lib/logger';
 import { translate } from '../i18n';
@@ -17,7 +18,7 @@ export const connectionErrorMessage = 'Lỗi kết nối hệ thống, vui lòng
 export function selectionFor(record: TitleRecord): SelectedTitle | null {
   const slug = asText(record.slug).trim();
   if (slug === '') return null;
-  return { movie: record, slug, source: isSourceId(record.source) ? record.source : getCurrentSource() };
+  return { movie: toCatalogueItem(record), slug, source: isSourceId(record.source) ? record.source : getCurrentSource() };
 }
 
 export function useTitleSelection(dispatch: Dispatch<NavigationAction>, showToast: (message: string) => void, hideToast: () => void) {
