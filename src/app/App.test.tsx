@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomePageProps, MovieDetailsProps, VideoPlayerProps } from './navigation/pageProps';
-import type { PlayRequest } from './navigation/playRequest';
+import type { PlayRequest } from '../playback/playRequest';
 import { createFakePhoneBridge, installPhoneBridge } from '../platform/phoneBridge';
 import { createMemoryBackend, setStorageBackend } from '../platform/storage';
 import { createFakeDesktopShell, installDesktopShell } from '../platform/desktopShell';

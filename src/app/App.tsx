@@ -11,7 +11,7 @@ import { PageErrorBoundary } from './navigation/PageErrorBoundary';
 import { migrateStorageKeys, prefetchPageChunks } from './startup';
 import { PageRoute } from './navigation/PageRoute';
 import { MovieDetails, VideoPlayer, prefetchedPageLoaders } from './navigation/pageUnits';
-import { toPlayerProps } from './navigation/playRequest';
+import { toPlayerProps } from '../playback/playRequest';
 import { ResolveErrorToast, ResolvingOverlay } from './navigation/RootOverlays';
 import { useBackNavigation } from './navigation/useBackNavigation';
 import { useRootNavigation } from './navigation/useRootNavigation';

@@ -6,7 +6,7 @@
 import type { CSSProperties } from 'react';
 import './HeroBanner.css';
 import type { JsonRecord } from '../lib/json';
-import type { PlayRequest } from '../app/navigation/playRequest';
+import type { PlayRequest } from '../playback/playRequest';
 import { toCssUrl } from '../lib/safeUrl';
 import { HeroActions, HeroBadges, HeroDescription, HeroLogo, HeroSkeleton, titleName } from './HeroBannerParts';
 import { buildHeroPlayRequest, buildHeroTrailerRequest, trailerAddress } from './heroRequests';

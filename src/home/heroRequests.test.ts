@@ -67,7 +67,7 @@ describe('trailer request', () => {
       serverName: 'Trailer',
       isTrailer: true,
     });
-    expect(request?.episodes).toEqual([{ name: 'Trailer', link_m3u8: trailer, link_embed: trailer }]);
+    expect(request?.episodes).toEqual([{ name: 'Trailer', slug: '', link_m3u8: trailer, link_embed: trailer }]);
     for (const absent of ['servers', 'source', 'introDbMedia']) expect(request).not.toHaveProperty(absent);
   });
 

@@ -1,27 +1,17 @@
 // What the hero banner's buttons hand to the root: the first episode of the
 // first server, or the title's trailer.
 
-import { asList, asRecord, asText } from '../lib/json';
-import type { EpisodeLink, PlayRequest } from '../app/navigation/playRequest';
+import type { EpisodeLink } from '../catalogue/catalogueTypes';
+import { toServerGroups } from '../catalogue/titleRecords';
+import { asRecord, asText } from '../lib/json';
+import type { PlayRequest } from '../playback/playRequest';
 
 export const trailerServerName = 'Trailer';
 export const trailerEpisodeName = 'Trailer';
 
-function toEpisodeLink(value: unknown): EpisodeLink {
-  const record = asRecord(value);
-  const link: EpisodeLink = {
-    name: asText(record.name),
-    link_m3u8: asText(record.link_m3u8),
-    link_embed: asText(record.link_embed),
-  };
-  const slug = asText(record.slug);
-  return slug === '' ? link : { ...link, slug };
-}
-
 /** The first server's episodes, or an empty list while none are known. */
 export function firstServerEpisodes(displayed: unknown): EpisodeLink[] {
-  const firstGroup = asList(asRecord(displayed).episodes)[0];
-  return asList(asRecord(firstGroup).server_data).map(toEpisodeLink);
+  return toServerGroups(asRecord(displayed).episodes)[0]?.server_data ?? [];
 }
 
 function titleFields(displayed: Record<string, unknown>, shown: Record<string, unknown>) {
@@ -63,7 +53,7 @@ export function buildHeroTrailerRequest(displayed: unknown, shown: unknown): Pla
     episodeName: trailerEpisodeName,
     ...titleFields(asRecord(displayed), asRecord(shown)),
     startTime: 0,
-    episodes: [{ name: trailerEpisodeName, link_m3u8: address, link_embed: address }],
+    episodes: [{ name: trailerEpisodeName, slug: '', link_m3u8: address, link_embed: address }],
     currentEpisodeIdx: 0,
     serverName: trailerServerName,
     isTrailer: true,

@@ -1,6 +1,6 @@
 import { HomePage } from '../../home/HomePage';
 import { PageFallback } from '../PageFallback';
-import type { PlayRequest } from './playRequest';
+import type { PlayRequest } from '../../playback/playRequest';
 import type { SelectMovie } from './pageProps';
 import { CategoryPage, SearchPage, SettingsPage } from './pageUnits';
 import { routeForTab } from './tabIds';

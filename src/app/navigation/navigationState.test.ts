@@ -3,7 +3,7 @@ import { initialNavigation, navigationReducer, type NavigationAction, type Navig
 import { reservedTabId } from './tabIds';
 import { decideBack, type BackContext } from './backAction';
 import { normalizeSearchWord, sourceForSearchWord } from './sourceSwitchWords';
-import type { PlayRequest } from './playRequest';
+import type { PlayRequest } from '../../playback/playRequest';
 import { toCatalogueItem } from '../../catalogue/titleRecords';
 
 function run(...actions: NavigationAction[]): NavigationState {

@@ -4,7 +4,7 @@
 
 import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import type { SourceId } from '../../catalogue/currentSource';
-import type { PlayRequest } from './playRequest';
+import type { PlayRequest } from '../../playback/playRequest';
 import { homeTabId, reservedTabId, searchTabId } from './tabIds';
 
 /** The record a list chose (a catalogue item or a resolved TMDB entry). */

@@ -3,9 +3,9 @@
 import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import type { SourceId } from '../../catalogue/currentSource';
 import type { TitleRecord } from './navigationState';
-import type { PlayRequest } from './playRequest';
+import type { PlayRequest } from '../../playback/playRequest';
 
-export type { VideoPlayerProps } from './playRequest';
+export type { VideoPlayerProps } from '../../playback/playRequest';
 
 export type SelectMovie = (item: TitleRecord) => void;
 

@@ -10,7 +10,7 @@ import type { SourceId } from '../../catalogue/currentSource';
 import { logger } from '../../lib/logger';
 import { clearCatalogueCaches, setSource } from './catalogueSource';
 import { initialNavigation, navigationReducer } from './navigationState';
-import type { PlayRequest } from './playRequest';
+import type { PlayRequest } from '../../playback/playRequest';
 import { sourceForSearchWord } from './sourceSwitchWords';
 import { useTitleSelection } from './useTitleSelection';
 import { useToast } from './useToast';

@@ -1,20 +1,9 @@
 // The play request that the details screen, the home page and the hero banner
 // hand to the root, and the player props the root builds from it.
 
-import type { SourceId } from '../../catalogue/currentSource';
-import type { IntroDbMedia } from '../../playback/skipLookupKey';
-
-export interface EpisodeLink {
-  name: string;
-  slug?: string;
-  link_m3u8: string;
-  link_embed: string;
-}
-
-export interface ServerGroup {
-  server_name: string;
-  server_data: EpisodeLink[];
-}
+import type { EpisodeLink, ServerGroup } from '../catalogue/catalogueTypes';
+import type { SourceId } from '../catalogue/currentSource';
+import type { IntroDbMedia } from './skipLookupKey';
 
 export interface PlayRequest {
   videoUrl: string;
