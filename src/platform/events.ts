@@ -46,6 +46,10 @@ export const watchDataRefreshEvent = defineEvent('velu-refresh-watch-data');
 /** Sent after every successful save of the offline-downloads store. */
 export const downloadsChangedEvent = defineEvent('velu-downloads-changed');
 
+// ---- player ----
+/** Sent by the desktop shell when its picture-in-picture state changes. */
+export const pipChangedEvent = defineEvent<{ active: boolean }>('velu-pip-changed');
+
 // ---- flags ----
 export const homeDataReadyFlag = defineFlag<boolean>('__veluHomeDataReady');
 export const homeLoadProgressFlag = defineFlag<number>('__veluLoadProgress');
