@@ -209,6 +209,8 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // ---- player controls: fullscreen notice ----
+  'player.fullscreen_fail': 'Không thể chuyển chế độ màn hình',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -417,6 +419,8 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // ---- player controls: fullscreen notice ----
+  'player.fullscreen_fail': 'Could not switch the screen mode',
 };
 
 export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };
