@@ -36,7 +36,13 @@ import { useHud } from './useHud';
 import { useOpeningQueries } from './useOpeningQueries';
 import { usePlaybackControls } from './usePlaybackControls';
 import { usePlaybackMode } from './usePlaybackMode';
-import { usePlayerBackKey } from './usePlayerBackKey';
+import { fullscreenFailureNotice, gestureDeps, pipNotices, remoteDeps, type InputOperations } from './playerInputWiring';
+import { useDeviceTakeover, useFullscreenToggle, useFullscreenTracking } from './useFullscreen';
+import { useMediaSessionMetadata, useMediaSessionPlaybackState } from './useMediaSession';
+import { useShellPipReport, useTogglePip, useVideoPipEvents } from './usePictureInPicture';
+import { useControlFocusPlacement, useRemoteControl } from './useRemoteControl';
+import { useTouchGestures } from './useTouchGestures';
+import { useSessionVideoEvents } from './useSessionVideoEvents';
 import { usePlayerState } from './usePlayerState';
 import { usePlayPauseFlash } from './usePlayPauseFlash';
 import { useSourceReset } from './useSourceReset';
@@ -62,19 +68,43 @@ export function VideoPlayer(props: VideoPlayerProps) {
     if (endOfMediaAction(isTrailer, currentEpisodes, currentEpisodeIndex) === 'next') playNextEpisode();
     else onClose();
   }, [isTrailer, currentEpisodes, currentEpisodeIndex, playNextEpisode, onClose]);
-  const events = useVideoEvents(state, updateProgress);
+  const events = useSessionVideoEvents(useVideoEvents(state, updateProgress), state, mode.isTvPlayer);
+  const { containerRef, videoRef, setIsFullscreen, setIsPip, setControlsVisible } = state;
+  const hideControls = useCallback(() => setControlsVisible(false), [setControlsVisible]);
+  const toggleFullscreen = useFullscreenToggle({ containerRef, isFullscreen: state.isFullscreen, setIsFullscreen, showFailure: fullscreenFailureNotice(showHud) });
+  const togglePip = useTogglePip({ videoRef, notices: pipNotices(showHud) });
+  const inputOps: InputOperations = {
+    togglePlay,
+    seekBy,
+    updateProgress,
+    toggleFullscreen: () => void toggleFullscreen(),
+    onClose,
+    showControls: () => (state.showControlsRef.current ? state.showControlsRef.current() : setControlsVisible(true)),
+    toggleControls: (wasVisible) => setControlsVisible(!wasVisible),
+    previewPosition: updateProgress,
+    hapticTick: () => undefined,
+    isControlArea: (target) => target instanceof Element && target.closest('.player-top-header, .player-bottom-panel, .player-skip-intro-btn') !== null,
+    isPictureRotated: () => false,
+  };
 
   // Effects, in their installation order.
   useOpeningQueries(state); // 3
+  useVideoPipEvents({ videoRef, hideControls, setIsPip }); // 4
+  useFullscreenTracking(setIsFullscreen); // 5
+  useShellPipReport({ hideControls, setIsPip }); // 6
+  useMediaSessionMetadata({ videoRef: mode.isEmbedded ? { current: null } : videoRef, currentTimeRef: state.currentTimeRef, updateProgress, currentVideoUrl: state.currentVideoUrl, currentEpisodeName: state.currentEpisodeName, movieName, posterUrl: props.posterUrl }); // 7
+  useMediaSessionPlaybackState(state.isPlaying); // 8
   useSourceReset(props, state); // 9
   useFocusRestore(state.previousFocusRef); // 10
+  useDeviceTakeover({ containerRef, isTrailer, setIsFullscreen }); // 11-13
+  useTouchGestures(gestureDeps(state, mode, inputOps), containerRef);
   useStreamSetup(state, mode, updateProgress); // 15
   useHistorySnapshot(props, state, mode.isEmbedded); // 18
   useProgressSaver({ movieSlug, isTrailer, movieSource, snapshotRef: state.historySnapshot, videoRef: state.videoRef, currentTimeRef: state.currentTimeRef }); // 19
   usePlayPauseFlash(state); // 20
-  usePlayerBackKey(onClose); // 21
+  useRemoteControl(remoteDeps(state, mode, inputOps)); // 21
+  useControlFocusPlacement({ container: () => containerRef.current, isTrailer, controlsVisible: state.controlsVisible, skipSegmentActive: state.activeSkipSegment !== null, isEmbedded: mode.isEmbedded, isVideoServiceLink: mode.isVideoServiceLink }); // 22
 
-  void showHud;
-  void seekBy;
+  void togglePip;
   return <PlayerView state={state} mode={mode} events={events} movieName={movieName} onClose={onClose} handleEnded={handleEnded} togglePlay={togglePlay} />;
 }

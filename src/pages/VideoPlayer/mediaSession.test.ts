@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyMediaSession, artworkAddress, handleDurationChange, refreshSessionPosition } from './mediaSession';
+import { applyMediaSession, artworkAddress, recordSessionDuration, refreshSessionPosition } from './mediaSession';
 
 type Handler = (details: { action: string; seekOffset?: number; seekTime?: number }) => void;
 
@@ -80,13 +80,11 @@ describe('metadata and actions', () => {
 });
 
 describe('position record', () => {
-  it('duration changes set duration always and the record only above 0', () => {
-    const setDuration = vi.fn();
-    handleDurationChange(fakeVideo(0, 0), setDuration);
-    handleDurationChange(fakeVideo(0, Number.NaN), setDuration);
-    expect(setDuration.mock.calls.map((c) => c[0])).toEqual([0, Number.NaN]);
+  it('duration changes set the record only above 0', () => {
+    recordSessionDuration(fakeVideo(0, 0));
+    recordSessionDuration(fakeVideo(0, Number.NaN));
     expect(media.setPositionState).not.toHaveBeenCalled();
-    handleDurationChange(fakeVideo(12, 600), setDuration);
+    recordSessionDuration(fakeVideo(12, 600));
     expect(media.setPositionState).toHaveBeenCalledWith({ duration: 600, playbackRate: 1, position: 12 });
   });
 

@@ -95,11 +95,10 @@ function setPosition(duration: number, video: HTMLVideoElement, position: number
   session()?.setPositionState?.({ duration, playbackRate: video.playbackRate || 1, position });
 }
 
-/** The duration change handler: sets `duration` whatever it is, and the position record when it is above 0. */
-export function handleDurationChange(video: HTMLVideoElement | null, setDuration: (duration: number) => void): void {
+/** On a duration change (after `duration` is set): the position record, when the length is above 0. */
+export function recordSessionDuration(video: HTMLVideoElement | null): void {
   if (!video) return;
   const { duration } = video;
-  setDuration(duration);
   if (typeof session()?.setPositionState !== 'function' || !(duration > 0)) return;
   try {
     setPosition(duration, video, video.currentTime || 0);

@@ -11,6 +11,8 @@ export interface TrailerPlayerLike {
   seekTo: (seconds: number, allowSeekAhead: boolean) => void;
   getCurrentTime?: () => number;
   getDuration?: () => number;
+  /** 0 to 100; the volume swipe drives it. */
+  setVolume?: (volume: number) => void;
   destroy?: () => void;
 }
 

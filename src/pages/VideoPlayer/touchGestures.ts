@@ -115,11 +115,11 @@ export interface TouchEventLike {
 }
 
 export interface TouchGestures {
-  handleTouchStart(event: TouchEventLike): void;
-  handleTouchMove(event: TouchEventLike): void;
-  handleTouchEnd(event: TouchEventLike): void;
-  handleTouchCancel(event: TouchEventLike): void;
-  dispose(): void;
+  handleTouchStart: (event: TouchEventLike) => void;
+  handleTouchMove: (event: TouchEventLike) => void;
+  handleTouchEnd: (event: TouchEventLike) => void;
+  handleTouchCancel: (event: TouchEventLike) => void;
+  dispose: () => void;
 }
 
 interface Gesture {
@@ -331,7 +331,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     if (gesture.swipeType === 'horizontal' && gesture.targetSeekTime !== null) {
       const target = gesture.targetSeekTime;
       const trailer = deps.trailerPlayer();
-      if (serviceInUse() && trailer) trailer.seekTo?.(target, true);
+      if (serviceInUse() && trailer) trailer.seekTo(target, true);
       else {
         const video = deps.video();
         if (video) video.currentTime = target;

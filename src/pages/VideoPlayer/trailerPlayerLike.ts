@@ -1,13 +1,8 @@
-// What the player's controls need of the video service's iframe player.
+// Whether the player's controls drive the video service's iframe player.
 
-export interface TrailerPlayerLike {
-  playVideo?(): void;
-  pauseVideo?(): void;
-  /** `allowSeekAhead` lets the service fetch beyond what it has buffered. */
-  seekTo?(seconds: number, allowSeekAhead?: boolean): void;
-  /** 0 to 100. */
-  setVolume?(volume: number): void;
-}
+import type { TrailerPlayerLike } from './playbackControls';
+
+export type { TrailerPlayerLike };
 
 /** The video service's player is the one in use: its link plays and its player is ready. */
 export function hasVideoServicePlayer(isVideoServiceLink: boolean, player: TrailerPlayerLike | null): player is TrailerPlayerLike {

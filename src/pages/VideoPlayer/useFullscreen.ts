@@ -3,7 +3,7 @@
 // closing, re-applying the status bar and immersive mode on return, and
 // keeping the page scrolled to its origin.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { onAppStateChange } from '../../platform/phoneBridge';
 import {
   closePlayerDevice,
@@ -18,35 +18,34 @@ import { useLatest } from './useLatest';
 export interface FullscreenInput {
   containerRef: { readonly current: HTMLElement | null };
   isTrailer: boolean;
+  isFullscreen: boolean;
+  setIsFullscreen: (value: boolean) => void;
   /** Shows the toggle's failure notice on the HUD. */
   showFailure: () => void;
 }
 
-export interface FullscreenControls {
-  isFullscreen: boolean;
-  toggleFullscreen(): Promise<void>;
+/** Fullscreen tracking of the page and the desktop shell (installed once). */
+export function useFullscreenTracking(setIsFullscreen: (value: boolean) => void): void {
+  const latest = useLatest(setIsFullscreen);
+  useEffect(() => trackFullscreen((value) => latest.current(value)), [latest]);
 }
 
-/** Fullscreen tracking (installed once). */
-export function useFullscreenState(input: Pick<FullscreenInput, 'containerRef' | 'showFailure'>): FullscreenControls & { setIsFullscreen: (value: boolean) => void } {
-  const [isFullscreen, setIsFullscreen] = useState(false);
-  const latest = useLatest({ ...input, isFullscreen });
-  useEffect(() => trackFullscreen(setIsFullscreen), []);
-  const toggle = useCallback(
-    () =>
-      toggleFullscreen({
-        container: latest.current.containerRef.current,
-        isFullscreen: latest.current.isFullscreen,
-        setIsFullscreen,
-        showFailure: () => latest.current.showFailure(),
-      }),
-    [latest],
+/** One stable toggle that reads the latest state when pressed. */
+export function useFullscreenToggle(input: Pick<FullscreenInput, 'containerRef' | 'isFullscreen' | 'setIsFullscreen' | 'showFailure'>): () => Promise<void> {
+  const latest = useLatest(input);
+  const [toggle] = useState(() => () =>
+    toggleFullscreen({
+      container: latest.current.containerRef.current,
+      isFullscreen: latest.current.isFullscreen,
+      setIsFullscreen: (value) => latest.current.setIsFullscreen(value),
+      showFailure: () => latest.current.showFailure(),
+    }),
   );
-  return { isFullscreen, setIsFullscreen, toggleFullscreen: toggle };
+  return toggle;
 }
 
 /** Opening and closing steps, re-application on return and the scroll guard (each installed once). */
-export function useDeviceTakeover(input: Pick<FullscreenInput, 'containerRef' | 'isTrailer'> & { setIsFullscreen: (value: boolean) => void }): void {
+export function useDeviceTakeover(input: Pick<FullscreenInput, 'containerRef' | 'isTrailer' | 'setIsFullscreen'>): void {
   const latest = useLatest(input);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-// The player's picture-in-picture state, toggle and report listeners.
+// The player's picture-in-picture toggle and report listeners.
 
 import { useEffect, useState } from 'react';
 import { togglePip, watchShellPip, watchVideoPip, type PipNotices } from './pictureInPicture';
@@ -8,11 +8,6 @@ export interface PipInput {
   videoRef: { readonly current: HTMLVideoElement | null };
   hideControls: () => void;
   notices: PipNotices;
-}
-
-export function usePipState(): { isPip: boolean; setIsPip: (active: boolean) => void } {
-  const [isPip, setIsPip] = useState(false);
-  return { isPip, setIsPip };
 }
 
 /** The video element's PiP events, installed once on the element present at opening. */
