@@ -103,3 +103,7 @@ export const tmdbCacheKeys: readonly string[] = [
   'velu_tmdb_images_v1',
   'velu_home_trending_cache',
 ];
+
+// ---- player: layout and overlays ----
+/** The title-overlay switch of the settings page: "false" = off; anything else, or nothing, = on. */
+export const introOverlayKey = 'velu_intro_overlay';
