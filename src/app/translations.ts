@@ -215,6 +215,16 @@ const vi = {
   'player.prev_episode_tooltip': 'Về tập trước',
   'player.video_service_error': 'Trình phát video gặp lỗi',
   'player.video_service_create_failed': 'Không thể khởi tạo trình phát video.',
+  // --- Player: playback messages and labels ---
+  'player.unnamed_server': 'Nguồn phát',
+  'player.play': 'Phát',
+  'player.pause': 'Tạm dừng',
+  'player.error_prefix': 'Lỗi:',
+  'player.error_network': 'Mất kết nối mạng. Vui lòng kiểm tra kết nối và thử lại.',
+  'player.error_stream': 'Không phát được luồng video này. Vui lòng chọn tập hoặc máy chủ khác.',
+  'player.error_general': 'Không thể phát video. Vui lòng chọn tập khác.',
+  'player.error_native': 'Trình phát của thiết bị không phát được video này.',
+  'player.error_unsupported': 'Thiết bị không hỗ trợ phát video này.',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -429,6 +439,16 @@ const en: Record<keyof typeof vi, string> = {
   'player.prev_episode_tooltip': 'Back to the previous episode',
   'player.video_service_error': 'The video player ran into an error',
   'player.video_service_create_failed': 'Could not start the video player.',
+  // --- Player: playback messages and labels ---
+  'player.unnamed_server': 'Source',
+  'player.play': 'Play',
+  'player.pause': 'Pause',
+  'player.error_prefix': 'Error:',
+  'player.error_network': 'The network connection was lost. Check your connection and try again.',
+  'player.error_stream': 'This video stream cannot be played. Please choose another episode or server.',
+  'player.error_general': 'The video cannot be played. Please choose an episode.',
+  'player.error_native': 'The device player cannot play this video.',
+  'player.error_unsupported': 'This device cannot play this video.',
 };
 
 export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };
