@@ -42,6 +42,9 @@ import { useMediaSessionMetadata, useMediaSessionPlaybackState } from './useMedi
 import { useShellPipReport, useTogglePip, useVideoPipEvents } from './usePictureInPicture';
 import { useControlFocusPlacement, useRemoteControl } from './useRemoteControl';
 import { useTouchGestures } from './useTouchGestures';
+import { isInsideControlArea } from './clickRules';
+import { hapticTick } from './hapticTick';
+import { isUprightRotation } from './uprightRotation';
 import { useSessionVideoEvents } from './useSessionVideoEvents';
 import { usePlayerState } from './usePlayerState';
 import { usePlayPauseFlash } from './usePlayPauseFlash';
@@ -82,9 +85,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
     showControls: () => (state.showControlsRef.current ? state.showControlsRef.current() : setControlsVisible(true)),
     toggleControls: (wasVisible) => setControlsVisible(!wasVisible),
     previewPosition: updateProgress,
-    hapticTick: () => undefined,
-    isControlArea: (target) => target instanceof Element && target.closest('.player-top-header, .player-bottom-panel, .player-skip-intro-btn') !== null,
-    isPictureRotated: () => false,
+    hapticTick,
+    isControlArea: isInsideControlArea,
+    isPictureRotated: () => isUprightRotation(isTrailer),
   };
 
   // Effects, in their installation order.

@@ -5,8 +5,7 @@
 // through `source`, so one listener serves the whole life of the player.
 
 import { arrowDirection, isBackKey, isFullscreenKey, isOkKey, isSpaceKey, volumeKey, type KeyLike } from '../../platform/keys';
-import { focusIdAttribute } from '../../lib/focusAttributes';
-import { playerFocusIds } from './playerFocusIds';
+import { focusIdAttribute, playerFocusIds } from '../../lib/focusAttributes';
 import { hasVideoServicePlayer, type TrailerPlayerLike } from './trailerPlayerLike';
 
 /** The hold-seek commits this long after its last step. */
@@ -173,7 +172,7 @@ export function createRemoteControl(source: () => RemoteDeps): RemoteControl {
     if (focusTimer !== null) clearTimeout(focusTimer);
     focusTimer = setTimeout(() => {
       focusTimer = null;
-      const id = source().state().skipSegmentActive ? playerFocusIds.skipIntro : playerFocusIds.playToggle;
+      const id = source().state().skipSegmentActive ? playerFocusIds.skip : playerFocusIds.playToggle;
       const target = findFocusTarget(id);
       if (!target) return;
       target.focus({ preventScroll: true });

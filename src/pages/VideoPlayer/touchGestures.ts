@@ -4,6 +4,7 @@
 // so the rotated upright layout behaves like the wide one.
 
 import { deviceControl } from '../../platform/deviceControl';
+import { leftZoneEnd, rightZoneStart, tapPosition } from './clickRules';
 import { hasVideoServicePlayer, type TrailerPlayerLike } from './trailerPlayerLike';
 
 /** Travel beyond this along either axis makes a touch a swipe. */
@@ -19,8 +20,6 @@ export const singleTapDelayMs = 280;
 export const doubleTapJumpSeconds = 10;
 export const doubleTapFeedbackMs = 800;
 export const scrubTickSeconds = 10;
-const outerZoneLow = 0.333;
-const outerZoneHigh = 0.666;
 
 export type Side = 'left' | 'right';
 type SwipeType = 'horizontal' | 'vertical' | null;
@@ -377,9 +376,8 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
 
   const singleTap = (event: TouchEventLike, inControls: boolean): void => {
     gesture.lastTapTime = now();
-    const lifted = event.changedTouches[0];
-    const frame = lifted ? frameOf(lifted) : null;
-    const p = frame && frame.W > 0 ? frame.x / frame.W : 0.5;
+    const container = source().container();
+    const p = container ? tapPosition(event, container.getBoundingClientRect(), source().isPictureRotated()) : 0.5;
     const wasVisible = gesture.controlsVisibleAtStart;
     gesture.tapTimeout = clearTimer(gesture.tapTimeout);
     gesture.tapTimeout = setTimeout(() => {
@@ -387,7 +385,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
       const deps = source();
       if (inControls) deps.showControls();
       else if (deps.state().isTrailer) deps.togglePlay();
-      else if (p < outerZoneLow || p > outerZoneHigh) deps.toggleControls(wasVisible);
+      else if (p < leftZoneEnd || p > rightZoneStart) deps.toggleControls(wasVisible);
       else {
         deps.togglePlay();
         deps.showControls();

@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'react';
 import { createRemoteControl, findFocusTarget, type RemoteControl, type RemoteDeps } from './remoteControl';
-import { playerFocusIds } from './playerFocusIds';
+import { playerFocusIds } from '../../lib/focusAttributes';
 import { useLatest } from './useLatest';
 
 /** Focus lands on the controls this long after they show, once they are drawn as reachable. */
@@ -40,7 +40,7 @@ export interface FocusPlacementInput {
 
 /** Which control takes the focus when the control layer shows. */
 export function controlsFocusId(input: Pick<FocusPlacementInput, 'skipSegmentActive' | 'isEmbedded' | 'isVideoServiceLink'>): string {
-  if (input.skipSegmentActive) return playerFocusIds.skipIntro;
+  if (input.skipSegmentActive) return playerFocusIds.skip;
   // An embedded page has no bottom panel: the header's back button takes it.
   if (input.isEmbedded && !input.isVideoServiceLink) return playerFocusIds.back;
   return playerFocusIds.playToggle;
