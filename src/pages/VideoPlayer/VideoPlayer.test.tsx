@@ -72,7 +72,7 @@ describe('VideoPlayer', () => {
     expect(engine.loaded).toEqual([episodes[1]!.link_m3u8]);
     fireEvent.ended(container.querySelector('video')!);
     await settle();
-    expect(screen.getByText('Tập 3')).toBeInTheDocument();
+    expect(screen.getByText('Tập 3', { selector: '.player-episode-title' })).toBeInTheDocument();
     expect(engine.loaded.at(-1)).toBe(episodes[2]!.link_m3u8);
     expect(engine.destroyed).toBe(1);
     expect(onClose).not.toHaveBeenCalled();
@@ -91,6 +91,9 @@ describe('VideoPlayer', () => {
   it('closes on Back and from the back button', async () => {
     const onClose = vi.fn();
     render(<VideoPlayer {...props({ onClose })} />);
+    // The first Back hides the shown controls, the second closes.
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
     fireEvent.keyDown(window, { key: 'Escape' });
     fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -101,7 +104,7 @@ describe('VideoPlayer', () => {
     await settle();
     view.rerender(<VideoPlayer {...props({ videoUrl: episodes[0]!.link_m3u8, episodeName: 'Tập 1', currentEpisodeIdx: 0 })} />);
     await settle();
-    expect(screen.getByText('Tập 1')).toBeInTheDocument();
+    expect(screen.getByText('Tập 1', { selector: '.player-episode-title' })).toBeInTheDocument();
     expect(engine.loaded.at(-1)).toBe(episodes[0]!.link_m3u8);
   });
 

@@ -105,10 +105,10 @@ export function createRemoteControl(source: () => RemoteDeps): RemoteControl {
   const seekTo = (target: number, resume: boolean): void => {
     const trailer = source().trailerPlayer();
     if (serviceIsInUse() && trailer) {
-      trailer.seekTo(target, true);
+      trailer.seekTo?.(target, true);
       source().currentTimeRef.current = target;
       source().updateProgress(target);
-      if (resume) trailer.playVideo();
+      if (resume) trailer.playVideo?.();
       return;
     }
     const video = source().video();
@@ -146,7 +146,7 @@ export function createRemoteControl(source: () => RemoteDeps): RemoteControl {
     const trailer = source().trailerPlayer();
     if (serviceIsInUse()) {
       resumeAfterSeek = isPlaying;
-      if (isPlaying && trailer) trailer.pauseVideo();
+      if (isPlaying && trailer) trailer.pauseVideo?.();
       return;
     }
     const video = source().video();

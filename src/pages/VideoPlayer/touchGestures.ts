@@ -330,7 +330,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     if (gesture.swipeType === 'horizontal' && gesture.targetSeekTime !== null) {
       const target = gesture.targetSeekTime;
       const trailer = deps.trailerPlayer();
-      if (serviceInUse() && trailer) trailer.seekTo(target, true);
+      if (serviceInUse() && trailer) trailer.seekTo?.(target, true);
       else {
         const video = deps.video();
         if (video) video.currentTime = target;
