@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { netflixAutoUpdatesKey } from '../../platform/storageKeys';
 import { listEntry, slugs } from './listTestKit';
-import { datedTable, loadService, resetProviderState, type ProviderTestState } from './providerTestSetup';
+import { datedTable, loadService, resetProviderState } from './providerTestSetup';
 import { tableEntry } from './resolverTestKit';
 
-const state = vi.hoisted((): ProviderTestState => ({
-  tables: { preResolvedMarvel: {}, preResolvedNetflix: {}, preResolvedDisney: {}, preResolvedApple: {}, preResolvedPrime: {}, preResolvedHbo: {} },
-  resolveId: () => null,
-  calls: [],
-}));
+const state = await vi.hoisted(async () => (await import('./providerTestSetup')).emptyProviderState());
 vi.mock('../../data/pre-resolved-data', async () => (await import('./providerTestSetup')).tablesModule(state));
 
 beforeEach(() => resetProviderState(state));

@@ -41,3 +41,11 @@ export function tablesModule(state: ProviderTestState): ProviderTestState['table
   }
   return module;
 }
+
+export function emptyProviderState(): ProviderTestState {
+  return {
+    tables: { preResolvedMarvel: {}, preResolvedNetflix: {}, preResolvedDisney: {}, preResolvedApple: {}, preResolvedPrime: {}, preResolvedHbo: {} },
+    resolveId: () => null,
+    calls: [],
+  };
+}

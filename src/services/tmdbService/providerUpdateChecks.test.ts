@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disneyFullListKey, netflixAutoUpdatesKey, netflixFullListKey } from '../../platform/storageKeys';
 import { listEntry, stubTmdb, testKey, tmdbRecord } from './listTestKit';
-import { loadService, resetProviderState, type ProviderTestState } from './providerTestSetup';
+import { loadService, resetProviderState } from './providerTestSetup';
 import { tableEntry } from './resolverTestKit';
 
-const state = vi.hoisted((): ProviderTestState => ({
-  tables: { preResolvedMarvel: {}, preResolvedNetflix: {}, preResolvedDisney: {}, preResolvedApple: {}, preResolvedPrime: {}, preResolvedHbo: {} },
-  resolveId: () => null,
-  calls: [],
-}));
+const state = await vi.hoisted(async () => (await import('./providerTestSetup')).emptyProviderState());
 vi.mock('../../data/pre-resolved-data', async () => (await import('./providerTestSetup')).tablesModule(state));
 vi.mock('./resolutionRunners', async () => (await import('./listTestKit')).fakeRunners(state));
 
