@@ -28,7 +28,7 @@ vi.mock('../../data/pre-resolved-data', () => ({
   preResolvedHbo: {},
 }));
 const fallback = vi.hoisted(() => ({ records: [] as unknown[] }));
-vi.mock('../../data/fallbackTrending', () => ({
+vi.mock('../../data/pre-resolved-data/fallbackTrending', () => ({
   get fallbackTrendingRecords() {
     return fallback.records;
   },

@@ -3,7 +3,7 @@
 // ever rejects.
 import { asList, asRecord, asText, isRecord } from '../../lib/json';
 import { logger } from '../../lib/logger';
-import { fallbackTrendingRecords } from '../../data/fallbackTrending';
+import { fallbackTrendingRecords } from '../../data/pre-resolved-data/fallbackTrending';
 import { preResolvedMarvel } from '../../data/pre-resolved-data';
 import {
   dayTrendingFullListKey,
