@@ -92,11 +92,13 @@ async function discoveryPage(provider: string, page: number, country: string, ge
 /** One page of a provider's catalogue. Never rejects. */
 export async function getTmdbProviderMoviesByPage(
   provider: string,
-  page = 1,
+  pageAsked = 1,
   country = 'all',
   genre = 'all',
   onlyVoiceover = false,
 ): Promise<ProviderPage> {
+  // Pages count from 1; anything else (0, NaN, 2.5) would cut a wrong slice or ask TMDB for an invalid page.
+  const page = Number.isFinite(pageAsked) ? Math.max(1, Math.floor(pageAsked)) : 1;
   const known = isProviderId(provider);
   const staticList = known ? getStaticProviderList(provider) : [];
   const unfiltered = country === 'all' && genre === 'all';
