@@ -13,14 +13,18 @@ export const heroFilmSlug = 'chuyen-tau-cuoi';
 const heroFilmName = 'Chuyến Tàu Cuối';
 const kkphimApi = 'https://phimapi.com';
 
-/** Answers the hero film's details with those of `slug` (a kkphim title). */
-export async function heroShows(page: Page, fixtures: FixtureServer, slug: string): Promise<void> {
+/**
+ * Answers the hero film's details with those of `slug` (a kkphim title).
+ * `dropSynopsis` leaves the synopsis out, for tests about the player alone.
+ */
+export async function heroShows(page: Page, fixtures: FixtureServer, slug: string, dropSynopsis = false): Promise<void> {
   const local = fixtures.toLocal(`${kkphimApi}/phim/${slug}`);
   if (!local) throw new Error('no fixture for the catalogue details');
   await page.route(`**/phim/${heroFilmSlug}`, async (route) => {
     const answer = (await (await fetch(local)).json()) as { movie: Record<string, unknown> | null };
     // The hero keeps details only for its own title, so the stand-in carries the film's slug.
     if (answer.movie) answer.movie.slug = heroFilmSlug;
+    if (answer.movie && dropSynopsis) answer.movie.content = '';
     await route.fulfill({ status: 200, headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' }, body: JSON.stringify(answer) });
   });
 }
@@ -30,7 +34,7 @@ export async function heroShows(page: Page, fixtures: FixtureServer, slug: strin
  * then lets the clock run with real time again (media and the stream engine
  * need it) and presses the hero's button.
  */
-export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trailer'): Promise<void> {
+export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trailer', beforePress?: () => Promise<void>): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').first()).toBeVisible({ timeout: 15_000 });
@@ -48,6 +52,7 @@ export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trail
   await page.clock.runFor(30_000);
   await expect(page.locator('.hero-info-content .hero-title-text')).toHaveText(heroFilmName);
   await page.clock.resume();
+  await beforePress?.();
   await page.locator(`.hero-actions [data-focus-id="${button}"]`).click();
   await expect(page.locator('.player-fullscreen-container')).toBeVisible({ timeout: 15_000 });
 }
