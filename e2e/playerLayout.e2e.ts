@@ -177,7 +177,7 @@ test.describe('player on a phone held upright', () => {
     await openFromHero(page, 'hero-play');
     const player = page.locator('.player-fullscreen-container');
     await expect(player).toHaveClass(/player-upright-rotated/);
-    const size = await player.evaluate((element) => ({ width: element.offsetWidth, height: element.offsetHeight, transform: getComputedStyle(element).transform }));
+    const size = await player.evaluate((element: HTMLElement) => ({ width: element.offsetWidth, height: element.offsetHeight, transform: getComputedStyle(element).transform }));
     expect(size.width).toBe(844);
     expect(size.height).toBe(390);
     // rotate(90deg) as a matrix: cos 0, sin 1.
