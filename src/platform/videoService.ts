@@ -21,7 +21,7 @@ export interface VideoServiceEvent {
 export interface VideoServicePlayer {
   playVideo(): void;
   pauseVideo(): void;
-  seekTo(seconds: number, allowSeekAhead: boolean): void;
+  seekTo(seconds: number, allowSeekAhead?: boolean): void;
   getCurrentTime?(): number;
   getDuration?(): number;
   setVolume?(volume: number): void;
