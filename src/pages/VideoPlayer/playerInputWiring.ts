@@ -9,6 +9,11 @@ import type { PlayerState } from './usePlayerState';
 import type { PlaybackMode } from './usePlaybackMode';
 import type { HudIcon } from './playerTypes';
 import type { PipNotices } from './pictureInPicture';
+import { hudIconKinds } from './playerIcons';
+
+/** The not-supported notice's icon kind; the HUD draws none for it, the text says it all. */
+const notSupportedIcon = 'aspect-ratio';
+const fullscreenFailureIcon = 'fullscreen';
 
 /** Operations of the screen (and of the seek bar and auto-hide) that input handling calls. */
 export interface InputOperations {
@@ -102,11 +107,11 @@ export function gestureDeps(state: PlayerState, mode: PlaybackMode, ops: InputOp
 
 export function pipNotices(showHud: (icon: HudIcon, text: string) => void): PipNotices {
   return {
-    notSupported: () => showHud('aspect-ratio', translate('player.no_pip_support', 'Thiết bị không hỗ trợ hình trong hình')),
-    failed: () => showHud('pip', translate('player.pip_fail', 'Không thể bật hình trong hình')),
+    notSupported: () => showHud(notSupportedIcon, translate('player.no_pip_support', 'Thiết bị không hỗ trợ hình trong hình')),
+    failed: () => showHud(hudIconKinds.pipEnter, translate('player.pip_fail', 'Không thể bật hình trong hình')),
   };
 }
 
 export function fullscreenFailureNotice(showHud: (icon: HudIcon, text: string) => void): () => void {
-  return () => showHud('error', translate('player.fullscreen_fail', 'Không thể chuyển chế độ màn hình'));
+  return () => showHud(fullscreenFailureIcon, translate('player.fullscreen_fail', 'Không thể chuyển chế độ màn hình'));
 }
