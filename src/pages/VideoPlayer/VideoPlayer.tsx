@@ -85,7 +85,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const refreshMediaPosition = () => refreshSessionPosition(videoRef.current, state.currentTimeRef.current, mode.isTvPlayer);
   const events = useSessionDurationRecord(useSeekHandlers({ ...state, updateProgress, refreshMediaPosition }), videoRef);
   const hideControls = useCallback(() => setControlsVisible(false), [setControlsVisible]);
-  const toggleFullscreen = useFullscreenToggle({ containerRef, isFullscreen: state.isFullscreen, setIsFullscreen, showFailure: fullscreenFailureNotice(showHud) });
+  const turnedUpright = () => isUprightRotation(isTrailer);
+  const toggleFullscreen = useFullscreenToggle({ containerRef, isFullscreen: state.isFullscreen, setIsFullscreen, showFailure: fullscreenFailureNotice(showHud), turnedUpright });
   const togglePip = useTogglePip({ videoRef, notices: pipNotices(showHud) });
   const drawer = useDrawerChoice({ ...state, episodeAddress: (index) => currentEpisodes[index]?.link_m3u8, playEpisodeAt });
 
@@ -99,7 +100,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   useMediaSessionPlaybackState(state.isPlaying); // 8
   useSourceReset(props, state); // 9
   useFocusRestore(state.previousFocusRef); // 10
-  useDeviceTakeover({ containerRef, isTrailer, setIsFullscreen }); // 11-13
+  useDeviceTakeover({ containerRef, isTrailer, setIsFullscreen, turnedUpright }); // 11-13
   const toggleControls = useControlsAutoHide(state); // 14
   const inputOps: InputOperations = {
     togglePlay,
@@ -112,7 +113,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
     previewPosition: (time) => writeProgress({ seekBar: state.seekBarRef.current, currentLabel: state.currentTimeLabelRef.current, remainingLabel: state.remainingTimeLabelRef.current }, time, state.duration),
     hapticTick,
     isControlArea: isInsideControlArea,
-    isPictureRotated: () => isUprightRotation(isTrailer),
+    isPictureRotated: turnedUpright,
   };
   useTouchGestures(gestureDeps(state, mode, inputOps), containerRef);
   useStreamSetup(state, mode, updateProgress, undefined, drawer.restartKey); // 15

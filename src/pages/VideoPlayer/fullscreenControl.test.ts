@@ -121,6 +121,19 @@ describe('opening and closing per platform', () => {
     expect(setIsFullscreen).not.toHaveBeenCalled();
   });
 
+  it('while the picture is turned upright the page root goes fullscreen, so the container keeps its turn', async () => {
+    const element = container();
+    const root = vi.fn(() => Promise.resolve());
+    document.documentElement.requestFullscreen = root;
+    const setIsFullscreen = vi.fn();
+    openPlayerDevice({ container: element, isTrailer: false, setIsFullscreen, isOpen: () => true, turnedUpright: () => true });
+    await flush();
+    expect(root).toHaveBeenCalledTimes(1);
+    expect(element.requestFullscreen).not.toHaveBeenCalled();
+    expect(setIsFullscreen).toHaveBeenCalledWith(true);
+    Reflect.deleteProperty(document.documentElement, 'requestFullscreen');
+  });
+
   it('a plain browser without any platform layer opens without a failure', async () => {
     const element = container();
     const { setIsFullscreen } = open(element);
@@ -193,7 +206,7 @@ describe('re-application and scroll guard', () => {
       return new Promise((resolve) => (resolveHandle = resolve));
     };
     const ref = { current: container() };
-    const { unmount } = renderHook(() => useDeviceTakeover({ containerRef: ref, isTrailer: false, setIsFullscreen: vi.fn() }));
+    const { unmount } = renderHook(() => useDeviceTakeover({ containerRef: ref, isTrailer: false, setIsFullscreen: vi.fn(), turnedUpright: () => false }));
     const immersiveOn = () => device.calls.filter((c) => c.operation === 'applyImmersiveMode' && JSON.stringify(c.args[0]) === '{"enabled":true}').length;
     expect(immersiveOn()).toBe(1);
     window.dispatchEvent(new Event('focus'));

@@ -68,6 +68,16 @@ export function requestElementFullscreen(element: HTMLElement): Promise<'granted
   return Promise.reject(new Error('no fullscreen request is available'));
 }
 
+/**
+ * The element to make fullscreen. The browser forces its fullscreen element
+ * to the viewport's size without a transform, which would undo the turned
+ * upright layout; while the picture is turned the page's root goes fullscreen
+ * instead and the container keeps its turn.
+ */
+export function fullscreenTarget(container: HTMLElement, turnedUpright: boolean): HTMLElement {
+  return turnedUpright && typeof document !== 'undefined' ? document.documentElement : container;
+}
+
 function callDevice(operation: DeviceOperation, start: () => Promise<unknown>): void {
   if (!offersDeviceOperation(operation)) return;
   void start().catch(() => undefined);
@@ -98,10 +108,12 @@ export interface OpeningInput {
   setIsFullscreen: (value: boolean) => void;
   /** False once the player has closed: late answers change nothing. */
   isOpen: () => boolean;
+  /** Whether the layout draws the container turned upright. */
+  turnedUpright?: () => boolean;
 }
 
 /** The opening steps; none waits for another. */
-export function openPlayerDevice({ container, isTrailer, setIsFullscreen, isOpen }: OpeningInput): void {
+export function openPlayerDevice({ container, isTrailer, setIsFullscreen, isOpen, turnedUpright }: OpeningInput): void {
   if (!container) return;
   // The container takes the focus first, so the remote and keyboard land on
   // the player; the scroll guard undoes any scrolling this causes.
@@ -109,7 +121,7 @@ export function openPlayerDevice({ container, isTrailer, setIsFullscreen, isOpen
   if (!opensWithoutFullscreen()) {
     // The state follows the request's outcome: a refused request must not
     // leave Back stuck at "leave fullscreen".
-    requestElementFullscreen(container)
+    requestElementFullscreen(fullscreenTarget(container, turnedUpright?.() === true))
       .then((outcome) => {
         if (outcome === 'granted' && isOpen()) setIsFullscreen(true);
       })
@@ -137,9 +149,10 @@ export interface ToggleInput {
   isFullscreen: boolean;
   setIsFullscreen: (value: boolean) => void;
   showFailure: () => void;
+  turnedUpright?: () => boolean;
 }
 
-export async function toggleFullscreen({ container, isFullscreen, setIsFullscreen, showFailure }: ToggleInput): Promise<void> {
+export async function toggleFullscreen({ container, isFullscreen, setIsFullscreen, showFailure, turnedUpright }: ToggleInput): Promise<void> {
   if (!container) return;
   try {
     const shell = getDesktopShell();
@@ -157,7 +170,7 @@ export async function toggleFullscreen({ container, isFullscreen, setIsFullscree
       if (typeof document.exitFullscreen === 'function') await document.exitFullscreen();
       return;
     }
-    await requestElementFullscreen(container);
+    await requestElementFullscreen(fullscreenTarget(container, turnedUpright?.() === true));
   } catch (error) {
     logger.warn('[Player] failed to toggle fullscreen', error);
     showFailure();

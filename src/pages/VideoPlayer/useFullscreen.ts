@@ -22,6 +22,8 @@ export interface FullscreenInput {
   setIsFullscreen: (value: boolean) => void;
   /** Shows the toggle's failure notice on the HUD. */
   showFailure: () => void;
+  /** Whether the layout draws the container turned upright. */
+  turnedUpright: () => boolean;
 }
 
 /** Fullscreen tracking of the page and the desktop shell (installed once). */
@@ -31,7 +33,7 @@ export function useFullscreenTracking(setIsFullscreen: (value: boolean) => void)
 }
 
 /** One stable toggle that reads the latest state when pressed. */
-export function useFullscreenToggle(input: Pick<FullscreenInput, 'containerRef' | 'isFullscreen' | 'setIsFullscreen' | 'showFailure'>): () => Promise<void> {
+export function useFullscreenToggle(input: Pick<FullscreenInput, 'containerRef' | 'isFullscreen' | 'setIsFullscreen' | 'showFailure' | 'turnedUpright'>): () => Promise<void> {
   const latest = useLatest(input);
   const [toggle] = useState(() => () =>
     toggleFullscreen({
@@ -39,19 +41,20 @@ export function useFullscreenToggle(input: Pick<FullscreenInput, 'containerRef' 
       isFullscreen: latest.current.isFullscreen,
       setIsFullscreen: (value) => latest.current.setIsFullscreen(value),
       showFailure: () => latest.current.showFailure(),
+      turnedUpright: () => latest.current.turnedUpright(),
     }),
   );
   return toggle;
 }
 
 /** Opening and closing steps, re-application on return and the scroll guard (each installed once). */
-export function useDeviceTakeover(input: Pick<FullscreenInput, 'containerRef' | 'isTrailer' | 'setIsFullscreen'>): void {
+export function useDeviceTakeover(input: Pick<FullscreenInput, 'containerRef' | 'isTrailer' | 'setIsFullscreen' | 'turnedUpright'>): void {
   const latest = useLatest(input);
 
   useEffect(() => {
     let open = true;
-    const { containerRef, isTrailer, setIsFullscreen } = latest.current;
-    openPlayerDevice({ container: containerRef.current, isTrailer, setIsFullscreen, isOpen: () => open });
+    const { containerRef, isTrailer, setIsFullscreen, turnedUpright } = latest.current;
+    openPlayerDevice({ container: containerRef.current, isTrailer, setIsFullscreen, isOpen: () => open, turnedUpright });
     return () => {
       open = false;
       closePlayerDevice();
