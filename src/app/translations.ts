@@ -209,6 +209,11 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // ---- details screen ----
+  'details.subtitle_label': 'Phụ Đề',
+  'details.load_failed': 'Không tải được thông tin phim.',
+  'details.close': 'Đóng',
+  'details.watch_later_failed': 'Chưa lưu được danh sách xem sau, hãy thử lại.',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -417,6 +422,11 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // ---- details screen ----
+  'details.subtitle_label': 'Subtitles',
+  'details.load_failed': 'The title could not be loaded.',
+  'details.close': 'Close',
+  'details.watch_later_failed': 'Could not save your watch-later list. Please try again.',
 };
 
 export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };
