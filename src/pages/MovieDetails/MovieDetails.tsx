@@ -70,7 +70,7 @@ export function MovieDetails(props: MovieDetailsProps) {
   return (
     <div className="movie-details-modal-container" data-layout={layout}>
       <div className="details-modal-overlay" onClick={props.onClose} />
-      <button type="button" className="details-close-btn" aria-label={translate('details.close', 'Đóng')} {...focusProps(detailsFocusIds.close, false)} onClick={props.onClose}>
+      <button type="button" className="details-close-btn" aria-label={translate('details.close', 'Đóng')} {...focusProps(detailsFocusIds.close)} onClick={props.onClose}>
         <CloseIcon />
       </button>
       <div className="movie-details-modal">
