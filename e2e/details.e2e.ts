@@ -38,6 +38,10 @@ test('an episode button opens the player with that episode', async ({ page, page
   const name = (await episodes.nth(2).textContent()) ?? '';
   await episodes.nth(2).click();
   await expect(playerTitle(page)).toHaveText(`Hoàng Cung Bí Ẩn · ${name}`);
+  // Closing the player brings the details screen back afresh.
+  await page.locator('.player-placeholder button').click();
+  await expect(landscape(page).locator('.details-title')).toHaveText('Hoàng Cung Bí Ẩn');
+  await expect(landscape(page).locator('.episodes-grid .episode-btn')).toHaveCount(16);
   expectNoProblemsBesidesInertDecoding(pageWatch);
 });
 

@@ -108,6 +108,18 @@ describe('loading the record', () => {
   });
 });
 
+describe('the backdrop', () => {
+  it.each([
+    ['an http(s) picture, quoted inside url()', 'https://img.test/a(1).jpg', 'url("https://img.test/a(1).jpg")'],
+    ['a local picture draws none', '/images/fallback-poster.svg', 'none'],
+  ])('takes %s', async (_, thumb, css) => {
+    answerDetails({ 'kkphim:phim': detail('phim', 'kkphim', [server('Vietsub', 1)], { thumb_url: thumb }) });
+    open(item('phim', 'kkphim'));
+    await settle();
+    expect(document.querySelector<HTMLElement>('.details-backdrop')?.style.backgroundImage).toBe(css);
+  });
+});
+
 describe('the other source', () => {
   const ophimSeries = detail('cung-dien-2021', 'ophim', [server('Vietsub #1', 16)]);
 
