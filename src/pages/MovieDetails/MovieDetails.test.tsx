@@ -135,6 +135,8 @@ describe('the other source', () => {
     await settle();
     expect(ophimButton).toHaveClass('active');
     expect(inLandscape().getAllByRole('button', { name: /^Tập / })).toHaveLength(16);
+    // The held record serves the switch back: no second request.
+    expect(detailMock.mock.calls.filter(([slug, source]) => slug === 'cung-dien-2021' && source === 'ophim')).toHaveLength(1);
   });
 
   it('a single movie’s source press whose answer comes after the screen closed opens nothing', async () => {
