@@ -45,6 +45,14 @@ test('an episode button opens the player with that episode', async ({ page, page
   expectNoProblemsBesidesInertDecoding(pageWatch);
 });
 
+test('the trailer button plays the trailer through the root', async ({ page, pageWatch }) => {
+  await openHome(page);
+  await openDetailsFromCard(page, 'Chuyến Tàu Cuối');
+  await landscape(page).locator('.trailer-btn').click();
+  await expect(playerTitle(page)).toHaveText('Chuyến Tàu Cuối · Trailer');
+  expectNoProblemsBesidesInertDecoding(pageWatch);
+});
+
 test('saving to watch-later survives a reload', async ({ page }) => {
   await openHome(page);
   await openDetailsFromCard(page, 'Chuyến Tàu Cuối');

@@ -303,6 +303,35 @@ describe('focus and the synopsis popup', () => {
     window.removeEventListener('keydown', rootBack);
   });
 
+  it('locks the page behind while open; closing restores it and focuses the opener 100 ms later, and a late answer changes nothing', async () => {
+    vi.useFakeTimers();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    document.body.style.overflow = 'scroll';
+    const pending = deferred<TitleDetail | null>();
+    answerDetails({ 'kkphim:cung-dien': pending });
+    writeText(downloadStoreKey, JSON.stringify({ khac: { slug: 'khac' } }));
+    const view = open(item('cung-dien', 'kkphim'));
+    expect(document.body.style.overflow).toBe('hidden');
+    opener.blur();
+    view.unmount();
+    expect(document.body.style.overflow).toBe('scroll');
+    await act(async () => pending.resolve(series));
+    const before = readText(downloadStoreKey);
+    act(() => {
+      vi.advanceTimersByTime(99);
+    });
+    expect(opener).not.toHaveFocus();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(opener).toHaveFocus();
+    expect(readText(downloadStoreKey)).toBe(before);
+    opener.remove();
+    document.body.style.overflow = '';
+  });
+
   it('only the visible layout’s controls can be reached', async () => {
     answerDetails({ 'kkphim:cung-dien': series });
     open(item('cung-dien', 'kkphim'));
