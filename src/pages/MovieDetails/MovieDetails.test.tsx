@@ -194,6 +194,7 @@ describe('history', () => {
     expect(inLandscape().getByRole('button', { name: 'Tập 30' })).toHaveClass('active');
     expect(JSON.parse(readText(watchLaterKey) ?? '[]')).toEqual([{ slug: 'khac' }]);
     expect(changes).toBe(1);
+    expect(inLandscape().getByRole('button', { name: 'Xem Sau' })).not.toHaveClass('saved');
     await userEvent.click(inLandscape().getByRole('button', { name: 'Xem Tiếp' }));
     expect(view.onPlay).toHaveBeenCalledWith(expect.objectContaining({ episodeName: 'Tập 30', currentEpisodeIdx: 29, startTime: 600, serverName: '#Hà Nội (Thuyết Minh)', source: 'kkphim' }));
   });
