@@ -99,15 +99,16 @@ test.describe('hero banner on a desktop window', () => {
     await expect(heroButton(page, 'hero-trailer')).toBeVisible();
     await expect(heroButton(page, 'hero-play')).toHaveCount(0);
     await heroButton(page, 'hero-info').click();
-    await runClockUntil(page, () => page.locator('.details-placeholder').count());
-    await expect(page.locator('.details-placeholder')).toContainText(firstCatalogueName);
-    await page.locator('.details-placeholder button').click();
-    await expect(page.locator('.details-placeholder')).toHaveCount(0);
+    const details = page.locator('.movie-details-modal-container');
+    await runClockUntil(page, () => details.locator('.details-landscape-layout .details-title', { hasText: firstCatalogueName }).count());
+    await page.keyboard.press('Escape');
+    await expect(details).toHaveCount(0);
 
     // The details screen leaves the home page mounted, so the banner still shows the same title.
     await expect(heroName(page)).toHaveText(firstCatalogueName);
     await heroButton(page, 'hero-trailer').click();
     await runClockUntil(page, () => page.locator('.player-fullscreen-container.is-trailer').count());
+    await expect(page.locator('iframe#player-embed-frame')).toHaveAttribute('title', 'Trailer');
     await expect(page.locator('.player-fullscreen-container iframe')).toHaveAttribute('src', /\/embed\/fxTrain0001\?/);
     expect(await shownEvents(page)).toBe(1);
   });

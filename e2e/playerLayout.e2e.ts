@@ -33,6 +33,30 @@ test.describe('player layout on a desktop window', () => {
     expectNoConsoleErrors();
   });
 
+  test('mouse clicks: the middle third toggles playback, the side thirds show and hide the controls', async ({ page, fixtures, expectNoConsoleErrors }) => {
+    await heroShows(page, fixtures, longSeries.slug);
+    await openFromHero(page, 'hero-play');
+    await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    const paused = () => page.locator('video.main-video-element').evaluate((video: HTMLVideoElement) => video.paused);
+    const layer = page.locator(controls);
+    const box = (await layer.boundingBox())!;
+    const at = (fraction: number) => ({ x: box.x + box.width * fraction, y: box.y + box.height / 2 });
+    await page.mouse.click(at(0.5).x, at(0.5).y);
+    await expect.poll(paused).toBe(true);
+    await expect(layer).toHaveClass(/visible/);
+    // Shown for another reason: the first side click keeps them, the second hides them.
+    await page.mouse.click(at(0.15).x, at(0.15).y);
+    await expect(layer).toHaveClass(/visible/);
+    // A second press where the pointer already is (any movement would show them again).
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(layer).not.toHaveClass(/visible/);
+    // Hidden, a click reaches the picture, which toggles playback.
+    await page.mouse.click(at(0.85).x, at(0.85).y);
+    await expect.poll(paused).toBe(false);
+    expectNoConsoleErrors();
+  });
+
   test('the drawer lists the server\'s episodes; the third plays from 0 and is marked', async ({ page, fixtures, expectNoConsoleErrors }) => {
     await heroShows(page, fixtures, longSeries.slug);
     await openFromHero(page, 'hero-play');
