@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type FixtureServer } from './harness';
 import { homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
+import { playerPageGlobal, type PlayerPageBundle } from '../scripts/bench-player-bundle';
 
 /** The newest kkphim title of the fixtures; the hero shows it after the built-in one. */
 export const heroSlug = 'chuyen-tau-cuoi';
@@ -92,4 +93,36 @@ export function videoState(page: Page): Promise<{ currentTime: number; duration:
 /** Waits until the picture has played past `seconds`. */
 export async function expectPlayedPast(page: Page, seconds: number, timeout = 20_000): Promise<void> {
   await expect.poll(async () => (await videoState(page)).currentTime, { timeout }).toBeGreaterThan(seconds);
+}
+
+/** Props of a bare-page play request; the page adds its own onClose. */
+export type BarePlayRequest = Record<string, unknown>;
+
+export function longSeriesRequest(startTime: number, episode = 'tap-05'): BarePlayRequest {
+  const url = streams.long(episode);
+  return {
+    videoUrl: url,
+    episodeName: 'Tập 5',
+    movieName: 'Thành Phố Không Ngủ',
+    movieSlug: 'thanh-pho-khong-ngu',
+    originName: 'The Sleepless City',
+    posterUrl: '',
+    thumbUrl: '',
+    startTime,
+    episodes: [{ name: 'Tập 5', slug: episode, link_m3u8: url, link_embed: '' }],
+    currentEpisodeIdx: 0,
+    servers: [],
+  };
+}
+
+/** Serves the player screen alone on a bare page of the app's origin, for play requests no screen of the app builds yet. */
+export async function openBarePlayerPage(page: Page, appUrl: string, bundle: PlayerPageBundle): Promise<void> {
+  const pageUrl = `${appUrl}/__player-page/`;
+  await page.route(`${pageUrl}**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.endsWith('/player.js')) return route.fulfill({ status: 200, contentType: 'text/javascript', body: bundle.script });
+    return route.fulfill({ status: 200, contentType: 'text/html', body: bundle.html(`${pageUrl}player.js`) });
+  });
+  await page.goto(pageUrl);
+  await page.waitForFunction((name) => name in window, playerPageGlobal);
 }
