@@ -53,23 +53,76 @@ function unchanged(text: string): AdFilterResult {
   return { text, removed: 0, rewritten: 0 };
 }
 
-// Plain names and paths resolve by joining, which is what the URL parser would
-// give for them; anything else goes through the parser.
-const plainRelative = /^[A-Za-z0-9_~-][A-Za-z0-9._~/-]*(\?[A-Za-z0-9._~=&%-]*)?$/;
-const plainPath = /^\/[A-Za-z0-9._~/-]*(\?[A-Za-z0-9._~=&%-]*)?$/;
-const dotSegment = /(^|\/)\.\.?(\/|\?|$)/;
+function startsWithTag(upper: string, name: string): boolean {
+  return upper.startsWith(name) && (upper.length === name.length || upper.charCodeAt(name.length) === 58);
+}
 
-function resolve(line: string, base: string, baseDir: string, baseOrigin: string): string | null {
-  if (plainRelative.test(line) && !dotSegment.test(line)) return baseDir + line;
-  if (line.startsWith(baseOrigin) && line.charCodeAt(baseOrigin.length) === 47) {
-    const path = line.slice(baseOrigin.length);
-    if (plainPath.test(path) && !dotSegment.test(path)) return line;
+/** Whether a kept tag line is one of the ad-only tags; `keys.keyInForce` follows encryption down the playlist. */
+function isAdOnlyTag(upper: string, keys: { keyInForce: boolean }): boolean {
+  if (upper === bareAdTag) return true;
+  if (upper.startsWith(discontinuitySequenceTag)) return true;
+  if (!startsWithTag(upper, keyTag)) return false;
+  if (!upper.includes('METHOD=NONE')) {
+    keys.keyInForce = true;
+    return false;
   }
-  try {
-    return new URL(line, base).href;
-  } catch {
-    return null;
+  // "No encryption" ends a key: it must stay where another key was in force.
+  if (keys.keyInForce) {
+    keys.keyInForce = false;
+    return false;
   }
+  return true;
+}
+
+const isPlaylistWideTag = (upper: string): boolean => playlistWideTags.some((name) => startsWithTag(upper, name));
+
+// The filter reads the text by positions instead of splitting it into line
+// strings, and builds its result from a few slices: a 5,000-segment playlist
+// costs little more than reading it once.
+
+const SLASH = 47;
+const QUESTION = 63;
+const DOT = 46;
+
+/** A character of a plain path: letters, digits, "-", ".", "_", "~", "/". */
+function isPathChar(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 45 || c === DOT || c === 95 || c === 126 || c === SLASH;
+}
+
+/** A character of a plain query: path characters but "/", and "=", "&", "%". */
+function isQueryChar(c: number): boolean {
+  return c !== SLASH && (isPathChar(c) || c === 61 || c === 38 || c === 37);
+}
+
+/**
+ * A relative reference that joining onto the folder resolves exactly as the
+ * URL parser would (no scheme, no dot segment, nothing to encode): Same when it
+ * names a file of the folder, Rewrite when it goes below; Keep when it is not
+ * that plain (the parser decides then).
+ */
+function plainRelative(text: string, s: number, e: number): Outcome {
+  let hasSlash = false;
+  let segmentStart = s;
+  for (let i = s; i < e; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === QUESTION) {
+      for (let q = i + 1; q < e; q += 1) if (!isQueryChar(text.charCodeAt(q))) return Outcome.Keep;
+      e = i;
+      break;
+    }
+    if (!isPathChar(c)) return Outcome.Keep;
+    if (c === SLASH) {
+      if (i === s || isDotSegment(text, segmentStart, i)) return Outcome.Keep;
+      hasSlash = true;
+      segmentStart = i + 1;
+    }
+  }
+  if (segmentStart === e || isDotSegment(text, segmentStart, e)) return Outcome.Keep;
+  return hasSlash ? Outcome.Rewrite : Outcome.Same;
+}
+
+function isDotSegment(text: string, s: number, e: number): boolean {
+  return (e - s === 1 && text.charCodeAt(s) === DOT) || (e - s === 2 && text.charCodeAt(s) === DOT && text.charCodeAt(s + 1) === DOT);
 }
 
 function classify(abs: string, baseDir: string): Outcome {
@@ -79,111 +132,152 @@ function classify(abs: string, baseDir: string): Outcome {
   return slash + 1 === baseDir.length ? Outcome.Same : Outcome.Rewrite;
 }
 
-function startsWithTag(upper: string, name: string): boolean {
-  return upper.startsWith(name) && (upper.length === name.length || upper.charCodeAt(name.length) === 58);
+interface Base {
+  href: string;
+  dir: string;
 }
 
-/** Whether a kept tag line is one of the ad-only tags; `keyInForce` tracks encryption across lines. */
-function isAdOnlyTag(upper: string, state: { keyInForce: boolean }): boolean {
-  if (upper === bareAdTag) return true;
-  if (upper.startsWith(discontinuitySequenceTag)) return true;
-  if (!startsWithTag(upper, keyTag)) return false;
-  const noEncryption = upper.includes('METHOD=NONE');
-  if (!noEncryption) {
-    state.keyInForce = true;
-    return false;
+/** The outcome of one URI line, and for a rewrite the text that replaces it. */
+function judge(text: string, s: number, e: number, base: Base): { outcome: Outcome; rewrite: string } {
+  let outcome = plainRelative(text, s, e);
+  if (outcome !== Outcome.Keep) return { outcome, rewrite: outcome === Outcome.Rewrite ? text.slice(s, e) : '' };
+  if (text.startsWith(base.dir, s)) {
+    outcome = plainRelative(text, s + base.dir.length, e);
+    if (outcome !== Outcome.Keep) return { outcome, rewrite: outcome === Outcome.Rewrite ? text.slice(s + base.dir.length, e) : '' };
   }
-  // "No encryption" switches a key off: it must stay where another key was in force.
-  if (state.keyInForce) {
-    state.keyInForce = false;
-    return false;
+  let abs: string;
+  try {
+    abs = new URL(text.slice(s, e), base.href).href;
+  } catch {
+    return { outcome: Outcome.Keep, rewrite: '' };
   }
-  return true;
+  outcome = classify(abs, base.dir);
+  // The path below the playlist's folder, so the engine finds it from the playlist: a bare file name would be another address.
+  return { outcome, rewrite: outcome === Outcome.Rewrite ? abs.slice(base.dir.length) : '' };
 }
 
-function headerTagIndexes(lines: readonly string[], firstUri: number): Set<number> {
-  const header = new Set<number>();
-  for (let i = 0; i < firstUri; i += 1) {
-    const upper = (lines[i] ?? '').trim().toUpperCase();
-    if (playlistWideTags.some((name) => startsWithTag(upper, name))) header.add(i);
-  }
-  return header;
+interface Segment {
+  /** Where the tag lines grouped with it begin: just after the previous URI line. */
+  region: number;
+  lineStart: number;
+  lineEnd: number;
+  outcome: Outcome;
+  rewrite: string;
 }
 
-function filter(text: string, playlistUrl: string): AdFilterResult {
-  const base = new URL(playlistUrl).href;
-  const baseDir = playlistBaseDir(base);
-  const baseOrigin = new URL(base).origin;
-  const lines = text.split('\n');
-  const count = lines.length;
-  if (text.includes('\r')) {
-    for (let i = 0; i < count; i += 1) {
-      const line = lines[i] as string;
-      if (line.endsWith('\r')) lines[i] = line.slice(0, -1);
-    }
-  }
-  // One record per URI line: its index, the index after the previous URI line (its tags lie between), its address and outcome.
-  const uriIdx = new Int32Array(count);
-  const tagStart = new Int32Array(count);
-  const outcomes = new Uint8Array(count);
-  const addresses: (string | null)[] = [];
-  let segments = 0;
+interface Cut {
+  start: number;
+  end: number;
+  text: string;
+}
+
+interface Lines {
+  /** Start and end (before its line feed) of every tag line beginning "#EXT-X-", in order. */
+  tags: number[];
+  segments: Segment[];
+  same: number;
+}
+
+function trimStart(text: string, s: number, e: number): number {
+  while (s < e && text.charCodeAt(s) <= 32) s += 1;
+  return s;
+}
+
+function trimEnd(text: string, s: number, e: number): number {
+  while (e > s && text.charCodeAt(e - 1) <= 32) e -= 1;
+  return e;
+}
+
+function readLines(text: string, base: Base): Lines {
+  const tags: number[] = [];
+  const segments: Segment[] = [];
   let same = 0;
-  let pendingFrom = 0;
-  for (let i = 0; i < count; i += 1) {
-    let line = lines[i] as string;
-    if (line.length === 0) continue;
-    const first = line.charCodeAt(0);
-    if (first <= 32 || line.charCodeAt(line.length - 1) <= 32) {
-      line = line.trim();
-      if (line.length === 0) continue;
+  let region = 0;
+  for (let pos = 0; pos <= text.length; ) {
+    let end = text.indexOf('\n', pos);
+    if (end < 0) end = text.length;
+    const s = trimStart(text, pos, end);
+    const e = trimEnd(text, s, end);
+    if (s < e) {
+      if (text.charCodeAt(s) === 35) {
+        // Only "#EXT-X-…" lines can be ad-only tags; "#EXTINF" lines are passed over.
+        if (text.charCodeAt(s + 4) === 45) tags.push(pos, end);
+      } else {
+        const { outcome, rewrite } = judge(text, s, e, base);
+        if (outcome === Outcome.Same) same += 1;
+        segments.push({ region, lineStart: pos, lineEnd: end, outcome, rewrite });
+        region = end + 1;
+      }
     }
-    if (line.charCodeAt(0) === 35) continue; // "#": a tag line, grouped with the next URI line
-    const abs = resolve(line, base, baseDir, baseOrigin);
-    const outcome = abs === null ? Outcome.Keep : classify(abs, baseDir);
-    if (outcome === Outcome.Same) same += 1;
-    uriIdx[segments] = i;
-    tagStart[segments] = pendingFrom;
-    outcomes[segments] = outcome;
-    addresses.push(abs);
-    segments += 1;
-    pendingFrom = i + 1;
+    pos = end + 1;
   }
-  if (segments === 0 || same * 2 < segments) return unchanged(text);
+  return { tags, segments, same };
+}
 
-  const drop = new Uint8Array(count);
+/** Cuts for a discarded segment: its URI line and its tag lines (the playlist-wide ones of the first spared). */
+function discardCuts(text: string, segment: Segment, first: boolean, cuts: Cut[], cutStarts: Set<number>): void {
+  for (let pos = segment.region; pos < segment.lineStart; ) {
+    let end = text.indexOf('\n', pos);
+    if (end < 0 || end > segment.lineStart) end = segment.lineStart;
+    const s = trimStart(text, pos, end);
+    const e = trimEnd(text, s, end);
+    if (s < e && text.charCodeAt(s) === 35 && !(first && isPlaylistWideTag(text.slice(s, e).toUpperCase()))) {
+      cuts.push({ start: pos, end: Math.min(end + 1, text.length), text: '' });
+      cutStarts.add(pos);
+    }
+    pos = end + 1;
+  }
+  cuts.push({ start: segment.lineStart, end: Math.min(segment.lineEnd + 1, text.length), text: '' });
+  cutStarts.add(segment.lineStart);
+}
+
+function assemble(text: string, cuts: Cut[]): string {
+  cuts.sort((a, b) => a.start - b.start);
+  let out = '';
+  let at = 0;
+  let lastLineCut = false;
+  for (const cut of cuts) {
+    out += text.slice(at, cut.start) + cut.text;
+    at = cut.end;
+    // A removed last line without a line feed of its own takes the one before it.
+    lastLineCut = cut.text === '' && cut.end === text.length && text.charCodeAt(text.length - 1) !== 10;
+  }
+  out += text.slice(at);
+  return lastLineCut && out.endsWith('\n') ? out.slice(0, -1) : out;
+}
+
+function filter(original: string, playlistUrl: string): AdFilterResult {
+  const href = new URL(playlistUrl).href;
+  const base: Base = { href, dir: playlistBaseDir(href) };
+  // One carriage return at the end of each line goes; the filter then works on line feeds alone.
+  const text = original.includes('\r') ? original.replace(/\r(?=\n|$)/g, '') : original;
+  const { tags, segments, same } = readLines(text, base);
+  if (segments.length === 0 || same * 2 < segments.length) return unchanged(original);
+
+  const cuts: Cut[] = [];
+  const cutStarts = new Set<number>();
   let removed = 0;
   let rewritten = 0;
-  for (let s = 0; s < segments; s += 1) {
-    const outcome = outcomes[s];
-    const at = uriIdx[s] as number;
-    if (outcome === Outcome.Discard) {
+  segments.forEach((segment, index) => {
+    if (segment.outcome === Outcome.Discard) {
       removed += 1;
-      drop[at] = 1;
-      const header = s === 0 ? headerTagIndexes(lines, at) : null;
-      for (let t = tagStart[s] as number; t < at; t += 1) {
-        const line = (lines[t] as string).trim();
-        if (line.charCodeAt(0) === 35 && !header?.has(t)) drop[t] = 1;
-      }
-    } else if (outcome === Outcome.Rewrite) {
+      discardCuts(text, segment, index === 0, cuts, cutStarts);
+    } else if (segment.outcome === Outcome.Rewrite) {
       rewritten += 1;
-      // The path below the playlist's folder, so the engine finds it from the playlist: a bare file name would be another address.
-      lines[at] = (addresses[s] as string).slice(baseDir.length);
+      cuts.push({ start: segment.lineStart, end: segment.lineEnd, text: segment.rewrite });
     }
-  }
-  if (removed === 0 && rewritten === 0) return unchanged(text);
+  });
+  if (removed === 0 && rewritten === 0) return unchanged(original);
 
   const keys = { keyInForce: false };
-  const kept: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    if (drop[i] === 1) continue;
-    const line = lines[i] as string;
-    // Only "#EXT-X-…" lines can be ad-only tags; "#EXTINF" and URI lines skip the upper-casing.
-    const start = line.charCodeAt(0) <= 32 ? line.trimStart() : line;
-    if (start.charCodeAt(0) === 35 && start.charCodeAt(4) === 45 && isAdOnlyTag(start.trimEnd().toUpperCase(), keys)) continue;
-    kept.push(line);
+  for (let i = 0; i < tags.length; i += 2) {
+    const start = tags[i] as number;
+    if (cutStarts.has(start)) continue;
+    const end = tags[i + 1] as number;
+    const s = trimStart(text, start, end);
+    if (isAdOnlyTag(text.slice(s, trimEnd(text, s, end)).toUpperCase(), keys)) cuts.push({ start, end: Math.min(end + 1, text.length), text: '' });
   }
-  return { text: kept.join('\n'), removed, rewritten };
+  return { text: assemble(text, cuts), removed, rewritten };
 }
 
 /** The playlist without its ad segments; the input text itself when nothing changes or anything fails. */

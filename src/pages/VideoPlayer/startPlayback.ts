@@ -34,7 +34,8 @@ export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, re
   setIsLoading(false);
   const start = Number.isFinite(startTime) && startTime > 0 ? startTime : 0;
   try {
-    video.currentTime = start;
+    // Seeking an element that already stands there would only make the engine seek too.
+    if (video.currentTime !== start) video.currentTime = start;
   } catch (error) {
     logger.warn('[Player] Could not seek to the start position:', error);
   }
