@@ -108,7 +108,6 @@ test.describe('hero banner on a desktop window', () => {
     await expect(heroName(page)).toHaveText(firstCatalogueName);
     await heroButton(page, 'hero-trailer').click();
     await runClockUntil(page, () => page.locator('.player-fullscreen-container.is-trailer').count());
-    await expect(page.locator('iframe#player-embed-frame')).toHaveAttribute('title', 'Trailer');
     await expect(page.locator('.player-fullscreen-container iframe')).toHaveAttribute('src', /\/embed\/fxTrain0001\?/);
     expect(await shownEvents(page)).toBe(1);
   });

@@ -122,8 +122,7 @@ test.describe('embedded pages and the trailer player', () => {
   });
 
   test('the hostile title\'s names show as text and its javascript: episode loads nothing', async ({ page, fixtures, expectNoConsoleErrors }) => {
-    // Only the player's handling is asked here; the banner's own synopsis handling has its tests.
-    await heroShows(page, fixtures, 'tom-jerry-dem-kinh-hoang', true);
+    await heroShows(page, fixtures, 'tom-jerry-dem-kinh-hoang');
     await openFromHero(page, 'hero-play');
     await page.getByRole('button', { name: 'Chọn tập' }).click();
     const items = page.locator('.drawer-episode-item');

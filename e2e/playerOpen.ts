@@ -1,10 +1,8 @@
 // Opening the player from the home page's hero banner in browser tests. The
 // hero shows the newest catalogue film; a test that needs another title has
 // that film's details answered with the other title's, so the hero's play
-// button opens that title's first episode. (The details screen's episode
-// buttons open titles too, but the details screen decodes the hostile
-// title's synopsis on the way, which Chromium reports as policy violations;
-// these tests keep the strict no-violation check.)
+// button opens that title's first episode, without the details screen in
+// between.
 
 import type { Page } from '@playwright/test';
 import { expect, type FixtureServer } from './harness';
@@ -15,18 +13,14 @@ export const heroFilmSlug = 'chuyen-tau-cuoi';
 const heroFilmName = 'Chuyến Tàu Cuối';
 const kkphimApi = 'https://phimapi.com';
 
-/**
- * Answers the hero film's details with those of `slug` (a kkphim title).
- * `dropSynopsis` leaves the synopsis out, for tests about the player alone.
- */
-export async function heroShows(page: Page, fixtures: FixtureServer, slug: string, dropSynopsis = false): Promise<void> {
+/** Answers the hero film's details with those of `slug` (a kkphim title). */
+export async function heroShows(page: Page, fixtures: FixtureServer, slug: string): Promise<void> {
   const local = fixtures.toLocal(`${kkphimApi}/phim/${slug}`);
   if (!local) throw new Error('no fixture for the catalogue details');
   await page.route(`**/phim/${heroFilmSlug}`, async (route) => {
     const answer = (await (await fetch(local)).json()) as { movie: Record<string, unknown> | null };
     // The hero keeps details only for its own title, so the stand-in carries the film's slug.
     if (answer.movie) answer.movie.slug = heroFilmSlug;
-    if (answer.movie && dropSynopsis) answer.movie.content = '';
     await route.fulfill({ status: 200, headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' }, body: JSON.stringify(answer) });
   });
 }
