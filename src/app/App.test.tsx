@@ -97,10 +97,10 @@ describe('routing', () => {
     await waitFor(() => expect(document.querySelector('[data-page="settings"]')).not.toBeNull());
   });
 
-  it('an unknown tab id leaves the main area empty', async () => {
+  it('a tab without a route leaves the main area empty', async () => {
     await startApp();
-    act(() => home().onTabChange('no-such-tab'));
-    expect(mainTab()).toBe('no-such-tab');
+    act(() => home().onTabChange('downloads'));
+    expect(mainTab()).toBe('downloads');
     expect(document.querySelector('.main-content')).toBeEmptyDOMElement();
   });
 
