@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './eslint-rules/layers.js';
 
 // Owner files of the gates: only they may touch what the rule forbids elsewhere.
 const storageOwner = 'src/platform/storage.ts';
@@ -45,7 +46,9 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { veluno: layers },
     rules: {
+      'veluno/layers': 'error',
       'no-restricted-globals': ['error', { name: 'localStorage', message: 'Storage goes through src/platform/storage.ts.' }, { name: 'sessionStorage', message: 'Storage goes through src/platform/storage.ts.' }],
       'no-restricted-syntax': ['error', ...unsafeSinks, gateSyntax.storage, gateSyntax.dispatch, gateSyntax.customEvent, gateSyntax.env, gateSyntax.bridges],
     },
@@ -67,7 +70,7 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
-  { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
+  { files: ['eslint.config.js', 'eslint-rules/**/*.js'], ...tseslint.configs.disableTypeChecked },
   // Plain Node scripts that run without the TypeScript toolchain (CI's totals line).
   { files: ['scripts/**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   // Playwright reads a fixture's dependencies from its first parameter, which is `{}` when it has none.
