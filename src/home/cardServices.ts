@@ -3,30 +3,25 @@
 // of rating lookups, and the text rules for language badges and audio labels.
 
 import { translate } from '../app/i18n';
+import { BoundedMap } from '../lib/boundedMap';
 
 export { toProxiedImageUrl } from '../catalogue/imageAddresses';
 
 /** Least-recently-used map; the first entry in iteration order is the oldest. */
 export class LruCache<Value> {
-  private readonly entries = new Map<string, Value>();
+  private readonly entries: BoundedMap<string, Value>;
 
-  constructor(readonly capacity = 200) {}
+  constructor(readonly capacity = 200) {
+    this.entries = new BoundedMap(capacity, 'least-recent');
+  }
 
   get(key: string): Value | undefined {
-    if (!this.entries.has(key)) return undefined;
-    const value = this.entries.get(key) as Value;
-    this.entries.delete(key);
-    this.entries.set(key, value);
-    return value;
+    return this.entries.get(key);
   }
 
   /** A full cache drops its oldest entry first, even when `key` is already held. */
   set(key: string, value: Value): void {
-    if (this.entries.size >= this.capacity) {
-      const oldest = this.entries.keys().next();
-      if (oldest.done !== true) this.entries.delete(oldest.value);
-    }
-    this.entries.delete(key);
+    if (this.entries.size >= this.capacity) this.entries.takeOldest();
     this.entries.set(key, value);
   }
 
@@ -40,7 +35,7 @@ export class LruCache<Value> {
 
   /** Keys, oldest first. */
   keys(): string[] {
-    return [...this.entries.keys()];
+    return this.entries.keys();
   }
 
   get size(): number {
