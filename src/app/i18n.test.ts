@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryBackend, setStorageBackend } from '../platform/storage';
+import { setStorageBackend } from '../platform/storage';
 import { languageKey } from '../platform/storageKeys';
 import { translations } from './translations';
+import { createMemoryBackend } from '../test/fakes/platform';
 
 /** Loads a fresh copy of the i18n module, as a new page load would. */
 async function startWith(stored: string | null, options: { throwOnAccess?: boolean } = {}) {

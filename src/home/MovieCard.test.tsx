@@ -21,7 +21,7 @@ const { MovieCard } = await import('./MovieCard');
 const { cardRatingCache } = await import('./cardServices');
 const { newBadgeReferenceTime, placeholderPoster, resetLazyImageObserver, resetNewBadgeSeen } = await import('./cardImageState');
 const { cardRatingKey } = await import('./useCardRating');
-const { FakeIntersectionObserver } = await import('./cardTestKit');
+const { FakeIntersectionObserver } = await import('../test/fakes/intersectionObserver');
 
 const day = 86_400_000;
 

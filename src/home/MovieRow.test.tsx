@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDesktopShell, createFakeDesktopShell } from '../platform/desktopShell';
+import { installDesktopShell } from '../platform/desktopShell';
 import { MovieRow } from './MovieRow';
 import { rowCardCount, tvCardCount } from './rowCardCount';
+import { createFakeDesktopShell } from '../test/fakes/platform';
 
 const movies = Array.from({ length: 30 }, (_, i) => ({ _id: `id${i}`, name: `Phim ${i}`, slug: `phim-${i}`, poster_url: '', thumb_url: '' }));
 

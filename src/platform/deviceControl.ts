@@ -85,36 +85,3 @@ export async function onDownloadProgress(listener: (progress: number) => void): 
     }
   };
 }
-
-/** A native plugin double for tests and the simulated TV box; pass the answers it should give. */
-export function createFakeDeviceControl(options: { television?: boolean; tablet?: boolean; volume?: number; brightness?: number } = {}): Record<string, unknown> & { calls: { operation: string; args: unknown[] }[]; emitProgress(progress: number): void } {
-  const calls: { operation: string; args: unknown[] }[] = [];
-  const progressListeners = new Set<(payload: { progress: number }) => void>();
-  const record = (operation: string, result: unknown) => (...args: unknown[]): Promise<unknown> => {
-    calls.push({ operation, args });
-    return Promise.resolve(result);
-  };
-  return {
-    calls,
-    detectTelevision: record('detectTelevision', { isTelevision: options.television ?? false }),
-    detectTablet: record('detectTablet', { isTablet: options.tablet ?? false }),
-    holdPortrait: record('holdPortrait', undefined),
-    releaseOrientation: record('releaseOrientation', undefined),
-    holdLandscape: record('holdLandscape', undefined),
-    applyImmersiveMode: record('applyImmersiveMode', undefined),
-    enterPip: record('enterPip', undefined),
-    readVolume: record('readVolume', { volume: options.volume ?? 1 }),
-    readBrightness: record('readBrightness', { brightness: options.brightness ?? 0.5 }),
-    setVolume: record('setVolume', undefined),
-    applyBrightness: record('applyBrightness', undefined),
-    triggerHapticTick: record('triggerHapticTick', undefined),
-    addListener: (eventName: unknown, listener: (payload: { progress: number }) => void) => {
-      calls.push({ operation: 'addListener', args: [eventName] });
-      progressListeners.add(listener);
-      return Promise.resolve({ remove: () => void progressListeners.delete(listener) });
-    },
-    emitProgress: (progress) => {
-      for (const listener of progressListeners) listener({ progress });
-    },
-  };
-}

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { createFakeDesktopShell, installDesktopShell } from '../platform/desktopShell';
+import { installDesktopShell } from '../platform/desktopShell';
 import { downloadsChangedEvent, listenEvent } from '../platform/events';
-import { createMemoryCacheStorage, setCacheStorageBackend } from '../platform/offlineCache';
-import { createMemoryBackend, readText, setStorageBackend, writeText } from '../platform/storage';
+import { setCacheStorageBackend } from '../platform/offlineCache';
+import { readText, setStorageBackend, writeText } from '../platform/storage';
 import { downloadStoreKey } from '../platform/storageKeys';
+import { createFakeDesktopShell, createMemoryBackend, createMemoryCacheStorage } from '../test/fakes/platform';
 import {
   cancelDownload,
   deleteDownload,
