@@ -9,6 +9,8 @@ const storageOwner = 'src/platform/storage.ts';
 const eventsOwner = 'src/platform/events.ts';
 const configOwner = 'src/config.ts';
 const platformFiles = 'src/platform/**';
+/** Test code under src/: everything else there is app code. */
+const appCodeIgnores = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 const unsafeSinks = [
   { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Catalogue text is shown as text only.' },
@@ -32,7 +34,7 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
-      globals: { ...globals.browser, ...globals.node },
+      globals: { ...globals.browser },
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -43,9 +45,18 @@ export default tseslint.config(
       '@typescript-eslint/only-throw-error': 'off',
     },
   },
+  // App code is read with the browser-only type settings: no Node types or globals.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: appCodeIgnores,
+    languageOptions: { parserOptions: { projectService: false, project: './tsconfig.app.json', tsconfigRootDir: import.meta.dirname } },
+  },
+  // Tests, scripts, fixtures and build settings run on Node.
+  { files: ['**/*.{ts,tsx,js,mjs}'], ignores: ['src/**'], languageOptions: { globals: { ...globals.node } } },
+  { files: appCodeIgnores, languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: appCodeIgnores,
     plugins: { veluno: layers },
     rules: {
       'veluno/layers': 'error',
