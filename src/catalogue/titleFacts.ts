@@ -60,11 +60,15 @@ export function ratingBadge(rating: number): string {
   return rating > 0 ? ratingText(rating) : '';
 }
 
-/** "Vietsub + HD" → "Vietsub": the language words only, or '' for no badge. */
-export function languageBadge(lang: unknown): string {
+/** The language words of a catalogue language text ("Vietsub + Thuyết Minh | HD" → Vietsub, Thuyết Minh), in order. */
+export function languagePieces(lang: unknown): string[] {
   return asText(lang)
     .split(languageSplitPattern)
     .map((part) => part.trim())
-    .filter((part) => part !== '' && !isGenericQuality(part))
-    .join(languageSeparator);
+    .filter((part) => part !== '' && !isGenericQuality(part));
+}
+
+/** "Vietsub + HD" → "Vietsub": the language words only, or '' for no badge. */
+export function languageBadge(lang: unknown): string {
+  return languagePieces(lang).join(languageSeparator);
 }
