@@ -4,6 +4,7 @@
 //
 // Layers, lowest first: lib → config → platform → data, catalogue, services,
 // playback → focus, home, pages/<Page> → app (the shell, also main.tsx).
+// The focus engine may read home; home and pages never import a page folder.
 
 import path from 'node:path';
 
@@ -24,13 +25,13 @@ const below = {
   catalogue: ['lib', 'config', 'platform', 'data', 'services', 'playback'],
   services: ['lib', 'config', 'platform', 'data', 'catalogue', 'playback'],
   playback: ['lib', 'config', 'platform', 'data', 'catalogue', 'services'],
-  focus: ['lib', 'config', 'platform', 'data', 'catalogue', 'services', 'playback'],
+  focus: ['lib', 'config', 'platform', 'data', 'catalogue', 'services', 'playback', 'home'],
   home: ['lib', 'config', 'platform', 'data', 'catalogue', 'services', 'playback', 'focus'],
   page: ['lib', 'config', 'platform', 'data', 'catalogue', 'services', 'playback', 'focus', 'home'],
 };
 
-/** The few shell modules the screens may use: translation and the props the root hands them. */
-const shellDoors = new Set(['app/i18n.ts', 'app/navigation/pageProps.ts', 'app/navigation/PlaceholderScreen.tsx']);
+/** The few shell modules the screens may use: translation, the tab ids and the props the root hands them. */
+const shellDoors = new Set(['app/i18n.ts', 'app/navigation/pageProps.ts', 'app/navigation/tabIds.ts', 'app/navigation/PlaceholderScreen.tsx']);
 
 function allowed(from, to, target) {
   if (from === to || from === 'app') return true;
@@ -38,7 +39,7 @@ function allowed(from, to, target) {
   const allowedLayers = below[rule];
   if (allowedLayers === undefined) return true;
   if (allowedLayers.includes(to)) return true;
-  return (rule === 'page' || rule === 'home') && shellDoors.has(target);
+  return (rule === 'page' || rule === 'home' || rule === 'focus') && shellDoors.has(target);
 }
 
 function resolveTarget(filename, srcRoot, specifier) {

@@ -43,6 +43,8 @@ describe('layer import rules', () => {
     ['a service imports the catalogue', 'src/services/fixtureModule.ts', "import { toCatalogueItem } from '../catalogue/titleRecords';"],
     ['a page imports its own folder, home and translate', 'src/pages/SearchPage/fixtureModule.ts', "import { SearchPage } from './SearchPage';\nimport { MovieRow } from '../../home/MovieRow';\nimport { translate } from '../../app/i18n';"],
     ['a page takes its props type from the shell', 'src/pages/CategoryPage/fixtureModule.ts', "import type { CategoryPageProps } from '../../app/navigation/pageProps';"],
+    ['home names tab ids', 'src/home/fixtureModule.ts', "import { watchLaterTabId, type TabId } from '../app/navigation/tabIds';"],
+    ['the focus engine reads home row ids', 'src/focus/fixtureModule.ts', "import { seeMoreFocusPrefix } from '../home/MovieRow';"],
     ['the shell imports any layer', 'src/app/fixtureModule.ts', "import { HomePage } from '../home/HomePage';\nimport { CategoryPage } from '../pages/CategoryPage/CategoryPage';"],
     ['a test imports what it tests and the fakes', 'src/lib/fixtureModule.test.ts', "import { App } from '../app/App';\nimport { fixtureCatalogue } from '../test/fixtureCatalogue';"],
   ])('allows: %s', async (_label, filePath, code) => {
