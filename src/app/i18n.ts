@@ -36,6 +36,7 @@ export function setLanguage(language: Language): WriteResult {
 export const keysWithoutText = [
   'tab.anime',
   'details.no_stream',
+  'details.play_failed_title',
   'app.resolving',
   'app.title_not_found',
   'app.connection_error',

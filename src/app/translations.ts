@@ -212,6 +212,11 @@ const vi = {
   // Scroll buttons of a movie row
   'row.scroll_left': 'Cuộn sang trái',
   'row.scroll_right': 'Cuộn sang phải',
+  // ---- details screen ----
+  'details.subtitle_label': 'Phụ Đề',
+  'details.load_failed': 'Không tải được thông tin phim.',
+  'details.close': 'Đóng',
+  'details.watch_later_failed': 'Chưa lưu được danh sách xem sau, hãy thử lại.',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -423,6 +428,11 @@ const en: Record<keyof typeof vi, string> = {
   // Scroll buttons of a movie row
   'row.scroll_left': 'Scroll left',
   'row.scroll_right': 'Scroll right',
+  // ---- details screen ----
+  'details.subtitle_label': 'Subtitles',
+  'details.load_failed': 'The title could not be loaded.',
+  'details.close': 'Close',
+  'details.watch_later_failed': 'Could not save your watch-later list. Please try again.',
 };
 
 /** A key of the table; both languages hold the same keys. */
