@@ -47,7 +47,7 @@ function fullscreenCalls(page: Page): Promise<string[]> {
 
 /** Opens the long series' first episode from the hero and waits until it plays with its length known. */
 async function openLongEpisode(page: Page, fixtures: FixtureServer): Promise<void> {
-  await heroShows(page, fixtures, longSeriesSlug, true);
+  await heroShows(page, fixtures, longSeriesSlug);
   await openFromHero(page, 'hero-play');
   await expectPlayedPast(page, 0.5);
   await expect.poll(async () => (await videoState(page)).duration).toBeGreaterThan(1000);

@@ -209,6 +209,9 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // Scroll buttons of a movie row
+  'row.scroll_left': 'Cuộn sang trái',
+  'row.scroll_right': 'Cuộn sang phải',
   // player: layout, drawer and embedded players
   'player.episodes_tooltip': 'Xem danh sách tập',
   'player.prev_ep_btn': 'Tập trước',
@@ -440,6 +443,9 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // Scroll buttons of a movie row
+  'row.scroll_left': 'Scroll left',
+  'row.scroll_right': 'Scroll right',
   // player: layout, drawer and embedded players
   'player.episodes_tooltip': 'Show the episode list',
   'player.prev_ep_btn': 'Previous',
@@ -465,4 +471,7 @@ const en: Record<keyof typeof vi, string> = {
   'player.fullscreen_fail': 'Could not switch the screen mode',
 };
 
-export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };
+/** A key of the table; both languages hold the same keys. */
+export type TranslationKey = keyof typeof vi;
+
+export const translations: Readonly<Record<Language, Readonly<Record<TranslationKey, string>>>> = { vi, en };

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
-import { createFakeDeviceControl } from '../../platform/deviceControl';
-import { createFakeDesktopShell, installDesktopShell } from '../../platform/desktopShell';
-import { createFakePhoneBridge, installPhoneBridge, type PhoneBridgeHost } from '../../platform/phoneBridge';
+import { installDesktopShell } from '../../platform/desktopShell';
+import { installPhoneBridge, type PhoneBridgeHost } from '../../platform/phoneBridge';
 import { closePlayerDevice, openPlayerDevice, resetScroll, toggleFullscreen, trackFullscreen } from './fullscreenControl';
 import { useDeviceTakeover } from './useFullscreen';
+import { createFakeDesktopShell, createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes/platform';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

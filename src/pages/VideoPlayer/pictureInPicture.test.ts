@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDeviceControl } from '../../platform/deviceControl';
-import { createFakeDesktopShell, installDesktopShell } from '../../platform/desktopShell';
+import { installDesktopShell } from '../../platform/desktopShell';
 import { pipChangedEvent, sendEvent } from '../../platform/events';
-import { createFakePhoneBridge, installPhoneBridge } from '../../platform/phoneBridge';
+import { installPhoneBridge } from '../../platform/phoneBridge';
 import { togglePip, watchShellPip, watchVideoPip } from './pictureInPicture';
+import { createFakeDesktopShell, createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes/platform';
 
 type PipDoc = { pictureInPictureEnabled?: boolean; pictureInPictureElement?: Element | null; exitPictureInPicture?: () => Promise<void> };
 const doc = document as unknown as PipDoc;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDeviceControl } from '../../platform/deviceControl';
-import { createFakePhoneBridge, installPhoneBridge } from '../../platform/phoneBridge';
+import { installPhoneBridge } from '../../platform/phoneBridge';
 import { createTouchGestures, scrubSpan, toPictureFrame, type GestureDeps, type GestureState, type TouchEventLike } from './touchGestures';
+import { createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes/platform';
 
 const box = { left: 0, top: 0, width: 800, height: 400 };
 
