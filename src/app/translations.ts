@@ -209,6 +209,14 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // Scroll buttons of a movie row
+  'row.scroll_left': 'Cuộn sang trái',
+  'row.scroll_right': 'Cuộn sang phải',
+  // ---- details screen ----
+  'details.subtitle_label': 'Phụ Đề',
+  'details.load_failed': 'Không tải được thông tin phim.',
+  'details.close': 'Đóng',
+  'details.watch_later_failed': 'Chưa lưu được danh sách xem sau, hãy thử lại.',
   // --- Player: playback messages and labels ---
   'player.unnamed_server': 'Nguồn phát',
   'player.play': 'Phát',
@@ -427,6 +435,14 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // Scroll buttons of a movie row
+  'row.scroll_left': 'Scroll left',
+  'row.scroll_right': 'Scroll right',
+  // ---- details screen ----
+  'details.subtitle_label': 'Subtitles',
+  'details.load_failed': 'The title could not be loaded.',
+  'details.close': 'Close',
+  'details.watch_later_failed': 'Could not save your watch-later list. Please try again.',
   // --- Player: playback messages and labels ---
   'player.unnamed_server': 'Source',
   'player.play': 'Play',
@@ -439,4 +455,7 @@ const en: Record<keyof typeof vi, string> = {
   'player.error_unsupported': 'This device cannot play this video.',
 };
 
-export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };
+/** A key of the table; both languages hold the same keys. */
+export type TranslationKey = keyof typeof vi;
+
+export const translations: Readonly<Record<Language, Readonly<Record<TranslationKey, string>>>> = { vi, en };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePhoneBridge, installPhoneBridge } from './phoneBridge';
-import { createFakeDeviceControl, deviceControl, deviceControlPluginName, readDeviceBrightness, readDeviceVolume } from './deviceControl';
+import { installPhoneBridge } from './phoneBridge';
+import { deviceControl, deviceControlPluginName, readDeviceBrightness, readDeviceVolume } from './deviceControl';
+import { createFakeDeviceControl, createFakePhoneBridge } from '../test/fakes/platform';
 
 function install(options: Parameters<typeof createFakeDeviceControl>[0] = {}) {
   const plugin = createFakeDeviceControl(options);

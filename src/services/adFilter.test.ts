@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoaderCallbacks, LoaderConfiguration, LoaderResponse, PlaylistLoaderContext } from 'hls.js';
-import { createMemoryBackend, setStorageBackend } from '../platform/storage';
+import { setStorageBackend } from '../platform/storage';
+import { createMemoryBackend } from '../test/fakes/platform';
 import {
   adFilterKey, createAdFilterPlaylistLoader, filterAdSegments, isAdFilterEnabled, playlistBaseDir, setAdFilterEnabled,
   type PlaylistLoader, type PlaylistLoaderClass,

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import type { VideoPlayerProps } from '../../playback/playRequest';
-import { createFakePhoneBridge, installPhoneBridge } from '../../platform/phoneBridge';
-import { createFakeDeviceControl, deviceControlPluginName } from '../../platform/deviceControl';
+import { installPhoneBridge } from '../../platform/phoneBridge';
+import { deviceControlPluginName } from '../../platform/deviceControl';
+import { createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes/platform';
 import { VideoPlayer } from './VideoPlayer';
 
 const engine = vi.hoisted(() => ({ loaded: [] as string[], destroyed: 0 }));
