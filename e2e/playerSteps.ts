@@ -3,8 +3,7 @@
 // the video element.
 
 import type { Page } from '@playwright/test';
-import { expect, type FixtureServer } from './harness';
-import { homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
+import { expect, signalHomeReady, type FixtureServer } from './harness';
 import { playerPageGlobal, type PlayerPageBundle } from '../scripts/bench-player-bundle';
 
 /** The newest kkphim title of the fixtures; the hero shows it after the built-in one. */
@@ -53,13 +52,7 @@ export async function bootHomeOnHeldClock(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').first()).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(
-    ({ flag, event }) => {
-      (window as unknown as Record<string, unknown>)[flag] = true;
-      window.dispatchEvent(new CustomEvent(event));
-    },
-    { flag: homeDataReadyFlag.name, event: homeDataReadyEvent.name },
-  );
+  await signalHomeReady(page);
   const now = await page.evaluate(() => Date.now());
   // Far enough ahead that the clock has not passed it before the call arrives; the splash closes within it.
   await page.clock.pauseAt(now + 1500);

@@ -4,8 +4,8 @@ import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import type { VideoPlayerProps } from '../../playback/playRequest';
 import { installPhoneBridge } from '../../platform/phoneBridge';
 import { deviceControlPluginName } from '../../platform/deviceControl';
-import { VideoPlayer } from './VideoPlayer';
 import { createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes/platform';
+import { VideoPlayer } from './VideoPlayer';
 
 const engine = vi.hoisted(() => ({ loaded: [] as string[], destroyed: 0 }));
 

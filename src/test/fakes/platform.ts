@@ -5,6 +5,7 @@ import type { KeyValueBackend } from '../../platform/storage';
 import { androidPlatformName, type PhoneBridgeHost } from '../../platform/phoneBridge';
 import type { DesktopShellBridge } from '../../platform/desktopShell';
 import type { CacheStorageBackend } from '../../platform/offlineCache';
+import type { DeviceOperation } from '../../platform/deviceControl';
 
 /** A Web Storage double kept in memory; `failWith` makes every write throw that error, `throwOnAccess` every call. */
 export function createMemoryBackend(options: { failWith?: () => Error; throwOnAccess?: boolean } = {}): KeyValueBackend & { data: Map<string, string> } {
@@ -73,7 +74,7 @@ export interface FakeDeviceControlOptions {
   volume?: number;
   brightness?: number;
   /** Operations that reject, as a native side that lacks them or fails would. */
-  reject?: readonly string[];
+  reject?: readonly DeviceOperation[];
 }
 
 export function createFakeDeviceControl(options: FakeDeviceControlOptions = {}): Record<string, unknown> & { calls: { operation: string; args: unknown[] }[]; emitProgress(progress: number): void } {
