@@ -67,3 +67,18 @@ export const downloadsTabEnabled = flag('VITE_DOWNLOADS_TAB', false);
 
 /** Version of this build, shown by the update prompt and settings. */
 export const appVersion = setting('VITE_APP_VERSION', '0.1.0');
+
+// --- Player: video-service hosts and playback switches ---
+/** The video service's short-link host (its share links). */
+export const videoServiceShortHost = setting('VITE_VIDEO_SERVICE_SHORT_HOST', 'youtu.be');
+function hostOf(base: string): string {
+  try {
+    return new URL(base).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+/** Hosts (and their subdomains) whose links the video service's iframe player drives. */
+export const videoServiceHosts: readonly string[] = [
+  ...new Set(['youtube.com', 'youtube-nocookie.com', videoServiceShortHost.toLowerCase(), hostOf(videoServiceBase)].filter(Boolean)),
+];

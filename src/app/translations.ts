@@ -209,6 +209,16 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // --- Player: playback messages and labels ---
+  'player.unnamed_server': 'Nguồn phát',
+  'player.play': 'Phát',
+  'player.pause': 'Tạm dừng',
+  'player.error_prefix': 'Lỗi:',
+  'player.error_network': 'Mất kết nối mạng. Vui lòng kiểm tra kết nối và thử lại.',
+  'player.error_stream': 'Không phát được luồng video này. Vui lòng chọn tập hoặc máy chủ khác.',
+  'player.error_general': 'Không thể phát video. Vui lòng chọn tập khác.',
+  'player.error_native': 'Trình phát của thiết bị không phát được video này.',
+  'player.error_unsupported': 'Thiết bị không hỗ trợ phát video này.',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -417,6 +427,16 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // --- Player: playback messages and labels ---
+  'player.unnamed_server': 'Source',
+  'player.play': 'Play',
+  'player.pause': 'Pause',
+  'player.error_prefix': 'Error:',
+  'player.error_network': 'The network connection was lost. Check your connection and try again.',
+  'player.error_stream': 'This video stream cannot be played. Please choose another episode or server.',
+  'player.error_general': 'The video cannot be played. Please choose an episode.',
+  'player.error_native': 'The device player cannot play this video.',
+  'player.error_unsupported': 'This device cannot play this video.',
 };
 
 export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };

@@ -103,3 +103,7 @@ export const tmdbCacheKeys: readonly string[] = [
   'velu_tmdb_images_v1',
   'velu_home_trending_cache',
 ];
+
+// --- Player ---
+/** The ad-segment filter: "1" on, "0" off, missing means on. */
+export const adFilterKey = 'velu_ad_filter';
