@@ -209,6 +209,12 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // player: layout, drawer and embedded players
+  'player.episodes_tooltip': 'Xem danh sách tập',
+  'player.prev_ep_btn': 'Tập trước',
+  'player.prev_episode_tooltip': 'Về tập trước',
+  'player.video_service_error': 'Trình phát video gặp lỗi',
+  'player.video_service_create_failed': 'Không thể khởi tạo trình phát video.',
   // --- Player: playback messages and labels ---
   'player.unnamed_server': 'Nguồn phát',
   'player.play': 'Phát',
@@ -427,6 +433,12 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // player: layout, drawer and embedded players
+  'player.episodes_tooltip': 'Show the episode list',
+  'player.prev_ep_btn': 'Previous',
+  'player.prev_episode_tooltip': 'Back to the previous episode',
+  'player.video_service_error': 'The video player ran into an error',
+  'player.video_service_create_failed': 'Could not start the video player.',
   // --- Player: playback messages and labels ---
   'player.unnamed_server': 'Source',
   'player.play': 'Play',
