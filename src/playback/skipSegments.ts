@@ -1,5 +1,5 @@
-// Segment lists: sorting, merging, the type test, the key of one segment, and
-// the segment that holds a playback position.
+// Segment lists: sorting, merging, the type test, and the segment that holds a
+// playback position.
 
 import type { SkipSegment, SkipSegmentType } from './skipConstants';
 
@@ -18,12 +18,6 @@ export function mergeSegments(earlier: readonly SkipSegment[], later: readonly S
 
 export function hasSegmentOfType(segments: readonly SkipSegment[], type: SkipSegmentType): boolean {
   return segments.some((segment) => segment.type === type);
-}
-
-/** type:start:end in shortest decimal form; '' for none. Equal keys mean the same segment. */
-export function segmentKey(segment: SkipSegment | null | undefined): string {
-  if (!segment) return '';
-  return `${segment.type}:${String(segment.startSeconds)}:${String(segment.endSeconds)}`;
 }
 
 /** The first segment, in list order, with start <= time < end - 0.15 s; null when none. */

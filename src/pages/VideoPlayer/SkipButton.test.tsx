@@ -1,21 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, type Ref } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import type { SkipSegment } from '../../playback/skipConstants';
 import type { IntroDbMedia } from '../../playback/skipLookupKey';
 import { SkipButton } from './SkipButton';
-import { buildSkipLookupKey, toSkipLookupDuration } from './skipButtonRules';
+import { buildSkipLookupKey } from './skipButtonRules';
+import { roundedLookupDuration, usePlaybackMode } from './usePlaybackMode';
+import { usePlayerState } from './usePlayerState';
 import { useSkipButton } from './useSkipButton';
-import { useSkipLookup } from './useSkipLookup';
+import { useActiveSegment, useSkipLookup } from './useSkipLookup';
 
 const service = vi.hoisted(() => ({ getSkipSegments: vi.fn(), getSkipRetryDelay: vi.fn(() => 0) }));
-vi.mock('../../playback/skipService', () => service);
+vi.mock('../../playback/skipService', async (importOriginal) => ({ ...(await importOriginal<object>()), ...service }));
 
 const recap: SkipSegment = { type: 'recap', startSeconds: 0, endSeconds: 45 };
 const intro: SkipSegment = { type: 'intro', startSeconds: 45.05, endSeconds: 151.5 };
 const media: IntroDbMedia = { tmdbId: 930301, imdbId: 'tt9300301', mediaType: 'tv', season: 1 };
-const episodes: EpisodeLink[] = [1, 2].map((n) => ({ name: `Tập ${String(n)}`, slug: `tap-${String(n)}`, link_m3u8: 'https://m/x.m3u8', link_embed: '' }));
+const episodes: EpisodeLink[] = [1, 2].map((n) => ({ name: `Tập ${String(n)}`, slug: `tap-${String(n)}`, link_m3u8: 'https://m.test/x.m3u8', link_embed: '' }));
 
 interface Controls {
   /** A position update of the player. */
@@ -29,41 +31,54 @@ interface HarnessProps {
   episodeIndex?: number;
   introDbMedia?: IntroDbMedia | null;
   isTrailer?: boolean;
-  isEmbedded?: boolean;
+  videoUrl?: string;
   rotated?: boolean;
   onSurfaceClick?: () => void;
 }
 
-function Harness({ controls, duration = 1800, episodeIndex = 0, introDbMedia = media, isTrailer = false, isEmbedded = false, rotated = false, onSurfaceClick }: HarnessProps) {
-  const [activeSkipSegment, setActiveSkipSegment] = useState<SkipSegment | null>(null);
-  const videoRef = useRef<HTMLVideoElement | null>(null);
-  const trailerPlayerRef = useRef(null);
-  const currentTimeRef = useRef(0);
-  const videoTimeRef = useRef(0);
-  const lookup = useSkipLookup({ introDbMedia, isTrailer, isEmbedded, isVideoServiceLink: false, currentEpisodes: episodes, currentEpisodeIndex: episodeIndex, duration, currentTimeRef, setActiveSkipSegment });
-  const { updateActiveSegment } = lookup;
+const seekTo = vi.fn();
+
+function Harness({ controls, duration = 1800, episodeIndex = 0, introDbMedia = media, isTrailer = false, videoUrl = 'https://m.test/x.m3u8', rotated = false, onSurfaceClick }: HarnessProps) {
+  const props = { videoUrl, episodeName: '', movieName: 'Phim', movieSlug: 'phim', originName: '', posterUrl: '', thumbUrl: '', startTime: 0, servers: [], episodes, currentEpisodeIdx: episodeIndex, introDbMedia, isTrailer, onClose: () => undefined };
+  const state = usePlayerState(props);
+  const mode = usePlaybackMode(state);
+  const { setDuration, setIsLoading, setCurrentEpisodeIndex, setCurrentVideoUrl, currentTimeRef, videoRef, trailerPlayerRef } = state;
+  useEffect(() => {
+    setDuration(duration);
+    setIsLoading(false);
+    setCurrentEpisodeIndex(episodeIndex);
+    setCurrentVideoUrl(videoUrl);
+  }, [duration, episodeIndex, videoUrl, setDuration, setIsLoading, setCurrentEpisodeIndex, setCurrentVideoUrl]);
+  const updateActiveSegment = useActiveSegment(state);
   const updateProgress = useCallback((time: number) => updateActiveSegment(time), [updateActiveSegment]);
+  useSkipLookup(props, state, mode, updateActiveSegment);
   const isPictureRotated = useCallback(() => rotated, [rotated]);
-  const handlers = useSkipButton({ lookup, activeSkipSegment, setActiveSkipSegment, duration, isVideoServiceLink: false, videoRef, trailerPlayerRef, currentTimeRef, updateProgress, isPictureRotated });
+  const handlers = useSkipButton(state, mode, updateProgress, isPictureRotated);
   useImperativeHandle(controls, () => ({
     play: (time) => {
       currentTimeRef.current = time;
       updateProgress(time);
     },
-    videoTime: () => videoTimeRef.current,
+    videoTime: () => videoTime,
   }));
-  const attachVideo = useCallback((element: HTMLVideoElement | null) => {
-    videoRef.current = element;
-    // jsdom does not seek; record where the player asked to go.
-    if (element) Object.defineProperty(element, 'currentTime', { get: () => videoTimeRef.current, set: (t: number) => (videoTimeRef.current = t) });
-  }, []);
+  const attachVideo = useCallback(
+    (element: HTMLVideoElement | null) => {
+      videoRef.current = element;
+      trailerPlayerRef.current = { playVideo: vi.fn(), pauseVideo: vi.fn(), seekTo };
+      // jsdom does not seek; record where the player asked to go.
+      if (element) Object.defineProperty(element, 'currentTime', { get: () => videoTime, set: (t: number) => (videoTime = t) });
+    },
+    [videoRef, trailerPlayerRef],
+  );
   return (
     <div onClick={onSurfaceClick}>
       <video ref={attachVideo} />
-      <SkipButton controlsVisible={false} handlers={handlers} isTrailer={isTrailer} activeSkipSegment={activeSkipSegment} dismissedSegmentKey={lookup.dismissedSegmentKey} isLoading={false} errorMessage="" />
+      <SkipButton controlsVisible={state.controlsVisible} handlers={handlers} isTrailer={isTrailer} activeSkipSegment={state.activeSkipSegment} dismissedSegmentKey={state.dismissedSegmentKey} isLoading={state.isLoading} errorMessage={state.errorMessage} />
     </div>
   );
 }
+
+let videoTime = 0;
 
 function setUp(props: Omit<HarnessProps, 'controls'> = {}) {
   const controls: { current: Controls | null } = { current: null };
@@ -83,6 +98,8 @@ const swipe = (dx: number, dy: number) => {
 };
 
 beforeEach(() => {
+  videoTime = 0;
+  seekTo.mockReset();
   vi.useFakeTimers({ now: new Date('2026-12-30T10:00:00Z') });
   service.getSkipSegments.mockReset().mockResolvedValue([recap, intro]);
   service.getSkipRetryDelay.mockReset().mockReturnValue(0);
@@ -105,7 +122,7 @@ describe('skip lookup', () => {
   it.each([
     ['a trailer', { isTrailer: true }],
     ['a title without a key', { introDbMedia: null }],
-    ['an embedded page', { isEmbedded: true }],
+    ['an embedded page', { videoUrl: 'https://embed.test/embed/abc' }],
     ['a video under 300 s', { duration: 297 }],
     ['an unknown duration', { duration: Number.NaN }],
   ])('asks nothing for %s', async (_name, props) => {
@@ -150,7 +167,7 @@ describe('skip lookup', () => {
     expect(buildSkipLookupKey(media, episodes[1], 1, 1800)).toBe('930301:tv:1::tap-2:1800');
     expect(buildSkipLookupKey({ ...media, tmdbId: null }, { ...episodes[0], slug: '' } as EpisodeLink, 0, 600)).toBe('tt9300301:tv:1::Tập 1:600');
     expect(buildSkipLookupKey(media, null, 4, 600)).toBe('930301:tv:1::4:600');
-    expect([toSkipLookupDuration(1802.4), toSkipLookupDuration(1802.5), toSkipLookupDuration(Infinity)]).toEqual([1800, 1805, 0]);
+    expect([roundedLookupDuration(1802.4), roundedLookupDuration(1802.5), roundedLookupDuration(Infinity)]).toEqual([1800, 1805, 0]);
   });
 });
 
@@ -163,6 +180,13 @@ describe('skip button', () => {
     expect(player().videoTime()).toBeCloseTo(45.05);
     expect(skipButton()).toHaveTextContent('Bỏ qua giới thiệu');
     expect(onSurfaceClick).not.toHaveBeenCalled();
+  });
+
+  it("seeks the video service's player on its links", async () => {
+    setUp({ videoUrl: 'https://www.youtube.com/watch?v=abcdefghijk' });
+    await settle();
+    fireEvent.click(skipButton() as HTMLElement);
+    expect(seekTo).toHaveBeenCalledWith(45.05, true);
   });
 
   it.each([

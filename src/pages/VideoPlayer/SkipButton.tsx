@@ -1,7 +1,7 @@
 // The button that jumps past the intro or recap that holds the position.
 
 import { focusProps } from '../../lib/focusAttributes';
-import type { SkipSegment } from '../../playback/skipConstants';
+import type { SkipSegmentLike } from './playerTypes';
 import { isSkipButtonShown, skipButtonLabel, type SkipButtonCase } from './skipButtonRules';
 import type { SkipButtonHandlers } from './useSkipButton';
 import './SkipButton.css';
@@ -15,7 +15,7 @@ export interface SkipButtonProps extends SkipButtonCase {
 
 export function SkipButton({ controlsVisible, handlers, ...shown }: SkipButtonProps) {
   if (!isSkipButtonShown(shown)) return null;
-  const segment = shown.activeSkipSegment as SkipSegment;
+  const segment = shown.activeSkipSegment as SkipSegmentLike;
   const label = skipButtonLabel(segment);
   return (
     <button

@@ -5,9 +5,9 @@
 import { translate } from '../../app/i18n';
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import { asRecord } from '../../lib/json';
-import type { SkipSegment } from '../../playback/skipConstants';
 import type { IntroDbMedia } from '../../playback/skipLookupKey';
-import { segmentKey } from '../../playback/skipSegments';
+import { segmentKey } from './playerLabels';
+import type { SkipSegmentLike } from './playerTypes';
 
 /** Videos shorter than this (after rounding) have no segments worth asking for. */
 export const SHORTEST_SKIP_LOOKUP_SECONDS = 300;
@@ -21,11 +21,6 @@ const LAST_SECOND = 1;
 export const DISMISS_SWIPE_PX = 40;
 /** A click produced by the dismissing touch comes within this time and is ignored. */
 export const CLICK_GUARD_MS = 700;
-
-/** The duration made a multiple of 5 s (to the nearest step); 0 when not known. */
-export function toSkipLookupDuration(duration: number): number {
-  return Number.isFinite(duration) ? Math.round(duration / 5) * 5 : 0;
-}
 
 function keyPart(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -81,13 +76,13 @@ export function isDismissSwipe(dx: number, dy: number): boolean {
   return dx <= -DISMISS_SWIPE_PX && Math.abs(dx) > Math.abs(dy);
 }
 
-export function skipButtonLabel(segment: SkipSegment | null): string {
+export function skipButtonLabel(segment: SkipSegmentLike | null): string {
   return segment?.type === 'recap' ? translate('player.skip_recap', 'Bỏ qua tóm tắt') : translate('player.skip_intro', 'Bỏ qua giới thiệu');
 }
 
 export interface SkipButtonCase {
   isTrailer: boolean;
-  activeSkipSegment: SkipSegment | null;
+  activeSkipSegment: SkipSegmentLike | null;
   dismissedSegmentKey: string;
   isLoading: boolean;
   errorMessage: string;

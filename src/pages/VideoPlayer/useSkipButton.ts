@@ -2,30 +2,12 @@
 // segment, a left swipe (in the picture's frame) hides the button for as long
 // as playback stays in that segment.
 
-import { useCallback, useRef, type MouseEvent, type RefObject, type TouchEvent } from 'react';
-import type { SkipSegment } from '../../playback/skipConstants';
-import { segmentKey } from '../../playback/skipSegments';
+import { useCallback, type MouseEvent, type TouchEvent } from 'react';
+import { segmentKey } from './playerLabels';
 import { CLICK_GUARD_MS, isDismissSwipe, skipTarget, toPictureDelta } from './skipButtonRules';
-import type { SkipLookup } from './useSkipLookup';
-
-/** The video service's iframe player, as far as a skip needs it. */
-export interface SeekablePlayer {
-  seekTo?: (seconds: number, allowSeekAhead: boolean) => void;
-}
-
-export interface SkipButtonOptions {
-  lookup: Pick<SkipLookup, 'activeSegmentKeyRef' | 'setDismissedSegmentKey'>;
-  activeSkipSegment: SkipSegment | null;
-  setActiveSkipSegment: (segment: SkipSegment | null) => void;
-  duration: number;
-  isVideoServiceLink: boolean;
-  videoRef: RefObject<HTMLVideoElement | null>;
-  trailerPlayerRef: RefObject<SeekablePlayer | null>;
-  currentTimeRef: RefObject<number>;
-  updateProgress: (time: number) => void;
-  /** Whether the player is drawn turned a quarter turn (upright phone), asked at the end of each touch. */
-  isPictureRotated: () => boolean;
-}
+import type { PlaybackMode } from './usePlaybackMode';
+import type { PlayerState } from './usePlayerState';
+import { setDismissedKey } from './useSkipLookup';
 
 export interface SkipButtonHandlers {
   handleSkipClick: (event: MouseEvent) => void;
@@ -34,16 +16,14 @@ export interface SkipButtonHandlers {
   handleSkipTouchEnd: (event: TouchEvent) => void;
 }
 
-interface SkipTouch {
-  startX: number;
-  startY: number;
-  suppressClickUntil: number;
-}
-
-export function useSkipButton(options: SkipButtonOptions): SkipButtonHandlers {
-  const { lookup, activeSkipSegment, setActiveSkipSegment, duration, isVideoServiceLink, videoRef, trailerPlayerRef, currentTimeRef, updateProgress, isPictureRotated } = options;
-  const { activeSegmentKeyRef, setDismissedSegmentKey } = lookup;
-  const skipButtonTouchRef = useRef<SkipTouch>({ startX: 0, startY: 0, suppressClickUntil: 0 });
+/**
+ * `isPictureRotated` tells whether the player is drawn turned a quarter turn
+ * (the upright phone), asked at the end of each touch.
+ */
+export function useSkipButton(state: PlayerState, mode: PlaybackMode, updateProgress: (time: number) => void, isPictureRotated: () => boolean): SkipButtonHandlers {
+  const { activeSkipSegment, setActiveSkipSegment, duration, videoRef, trailerPlayerRef, currentTimeRef, activeSegmentKeyRef } = state;
+  const { skipButtonTouchRef, dismissedSegmentKeyRef, setDismissedSegmentKey } = state;
+  const { isVideoServiceLink } = mode;
 
   const handleSkipClick = useCallback(
     (event: MouseEvent) => {
@@ -54,24 +34,31 @@ export function useSkipButton(options: SkipButtonOptions): SkipButtonHandlers {
       const target = skipTarget(activeSkipSegment.endSeconds, Number(duration));
       if (target === null) return;
       const servicePlayer = trailerPlayerRef.current;
-      if (isVideoServiceLink && servicePlayer?.seekTo) servicePlayer.seekTo(target, true);
+      if (isVideoServiceLink && servicePlayer) servicePlayer.seekTo(target, true);
       else if (videoRef.current) videoRef.current.currentTime = target;
       else return;
       currentTimeRef.current = target;
       activeSegmentKeyRef.current = '';
-      setDismissedSegmentKey('');
+      setDismissedKey({ dismissedSegmentKeyRef, setDismissedSegmentKey }, '');
       setActiveSkipSegment(null);
       // Shows the new position at once and the next segment, such as an intro right after a recap.
       updateProgress(target);
     },
-    [activeSkipSegment, duration, isVideoServiceLink, trailerPlayerRef, videoRef, currentTimeRef, activeSegmentKeyRef, setDismissedSegmentKey, setActiveSkipSegment, updateProgress],
+    [
+      activeSkipSegment, duration, isVideoServiceLink, trailerPlayerRef, videoRef, currentTimeRef, activeSegmentKeyRef, skipButtonTouchRef,
+      dismissedSegmentKeyRef, setDismissedSegmentKey, setActiveSkipSegment, updateProgress,
+    ],
   );
 
-  const handleSkipTouchStart = useCallback((event: TouchEvent) => {
-    event.stopPropagation();
-    const touch = event.touches[0];
-    skipButtonTouchRef.current = { startX: touch?.clientX ?? 0, startY: touch?.clientY ?? 0, suppressClickUntil: 0 };
-  }, []);
+  const handleSkipTouchStart = useCallback(
+    (event: TouchEvent) => {
+      // The player surface's gestures must not see touches on the button.
+      event.stopPropagation();
+      const touch = event.touches[0];
+      skipButtonTouchRef.current = { startX: touch?.clientX ?? 0, startY: touch?.clientY ?? 0, suppressClickUntil: 0 };
+    },
+    [skipButtonTouchRef],
+  );
 
   const handleSkipTouchMove = useCallback((event: TouchEvent) => {
     event.stopPropagation();
@@ -86,11 +73,11 @@ export function useSkipButton(options: SkipButtonOptions): SkipButtonHandlers {
       const { dx, dy } = toPictureDelta(touch.clientX - start.startX, touch.clientY - start.startY, isPictureRotated());
       if (!isDismissSwipe(dx, dy)) return;
       event.preventDefault();
-      setDismissedSegmentKey(segmentKey(activeSkipSegment));
+      setDismissedKey({ dismissedSegmentKeyRef, setDismissedSegmentKey }, segmentKey(activeSkipSegment));
       // The same touch may still produce a click; it must not skip.
       skipButtonTouchRef.current = { ...start, suppressClickUntil: Date.now() + CLICK_GUARD_MS };
     },
-    [activeSkipSegment, isPictureRotated, setDismissedSegmentKey],
+    [activeSkipSegment, isPictureRotated, skipButtonTouchRef, dismissedSegmentKeyRef, setDismissedSegmentKey],
   );
 
   return { handleSkipClick, handleSkipTouchStart, handleSkipTouchMove, handleSkipTouchEnd };

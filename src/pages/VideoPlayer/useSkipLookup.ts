@@ -2,80 +2,59 @@
 // key or the duration's 5-second step changes, asks again after the service's
 // retry hint, and tracks which segment holds the position.
 
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { EpisodeLink } from '../../catalogue/catalogueTypes';
-import type { SkipSegment } from '../../playback/skipConstants';
-import type { IntroDbMedia } from '../../playback/skipLookupKey';
-import { findActiveSegment, segmentKey } from '../../playback/skipSegments';
-import { getSkipRetryDelay, getSkipSegments } from '../../playback/skipService';
-import { SKIP_RETRY_MARGIN_MS, asksForSegments, buildSkipLookupKey, toSkipLookupDuration } from './skipButtonRules';
+import { useCallback, useEffect } from 'react';
+import type { VideoPlayerProps } from '../../playback/playRequest';
+import { findActiveSegment, getSkipRetryDelay, getSkipSegments } from '../../playback/skipService';
+import { segmentKey } from './playerLabels';
+import { episodeAt } from './playerTypes';
+import { SKIP_RETRY_MARGIN_MS, asksForSegments, buildSkipLookupKey } from './skipButtonRules';
+import type { PlaybackMode } from './usePlaybackMode';
+import type { PlayerState } from './usePlayerState';
 
-export interface SkipLookupOptions {
-  introDbMedia: IntroDbMedia | null | undefined;
-  isTrailer: boolean;
-  isEmbedded: boolean;
-  isVideoServiceLink: boolean;
-  currentEpisodes: EpisodeLink[] | undefined;
-  currentEpisodeIndex: number;
-  duration: number;
-  currentTimeRef: RefObject<number>;
-  /** The player's `activeSkipSegment` state setter. */
-  setActiveSkipSegment: (segment: SkipSegment | null) => void;
+type DismissState = Pick<PlayerState, 'dismissedSegmentKeyRef' | 'setDismissedSegmentKey'>;
+
+/** The dismissed key in its reference (read at once) and its state (drawn). */
+export function setDismissedKey({ dismissedSegmentKeyRef, setDismissedSegmentKey }: DismissState, key: string): void {
+  dismissedSegmentKeyRef.current = key;
+  setDismissedSegmentKey(key);
 }
 
-export interface SkipLookup {
-  skipSegmentsRef: RefObject<SkipSegment[]>;
-  activeSegmentKeyRef: RefObject<string>;
-  dismissedSegmentKey: string;
-  dismissedSegmentKeyRef: RefObject<string>;
-  /** Sets the dismissed key in the reference and the state together. */
-  setDismissedSegmentKey: (key: string) => void;
-  updateActiveSegment: (time: number) => void;
-  skipLookupDuration: number;
-}
-
-export function useSkipLookup(options: SkipLookupOptions): SkipLookup {
-  const { introDbMedia, isTrailer, isEmbedded, isVideoServiceLink, currentEpisodes, currentEpisodeIndex, duration, currentTimeRef, setActiveSkipSegment } = options;
-  const skipSegmentsRef = useRef<SkipSegment[]>([]);
-  const activeSegmentKeyRef = useRef('');
-  const [dismissedSegmentKey, setDismissedState] = useState('');
-  const dismissedSegmentKeyRef = useRef('');
-  const skipLookupKeyRef = useRef('');
-  const [skipRetryTick, setSkipRetryTick] = useState(0);
-  const skipLookupDuration = toSkipLookupDuration(duration);
-
-  const setDismissedSegmentKey = useCallback((key: string) => {
-    dismissedSegmentKeyRef.current = key;
-    setDismissedState(key);
-  }, []);
-
-  const clearSegmentState = useCallback(() => {
-    skipSegmentsRef.current = [];
-    activeSegmentKeyRef.current = '';
-    setDismissedSegmentKey('');
-    setActiveSkipSegment(null);
-  }, [setActiveSkipSegment, setDismissedSegmentKey]);
-
-  // Runs on every position update: state changes only when the active segment or the dismissal does.
-  const updateActiveSegment = useCallback(
+/** `updateActiveSegment`: runs on every position update, changing state only when the active segment or the dismissal does. */
+export function useActiveSegment(state: PlayerState): (time: number) => void {
+  const { skipSegmentsRef, activeSegmentKeyRef, dismissedSegmentKeyRef, setDismissedSegmentKey, setActiveSkipSegment } = state;
+  return useCallback(
     (time: number) => {
       const segment = findActiveSegment(skipSegmentsRef.current, time);
       const key = segmentKey(segment);
-      if (dismissedSegmentKeyRef.current && dismissedSegmentKeyRef.current !== key) setDismissedSegmentKey('');
+      // A dismissal lasts only while playback stays in that segment.
+      if (dismissedSegmentKeyRef.current && dismissedSegmentKeyRef.current !== key) setDismissedKey({ dismissedSegmentKeyRef, setDismissedSegmentKey }, '');
       if (key !== activeSegmentKeyRef.current) {
         activeSegmentKeyRef.current = key;
         setActiveSkipSegment(segment);
       }
     },
-    [setActiveSkipSegment, setDismissedSegmentKey],
+    [skipSegmentsRef, activeSegmentKeyRef, dismissedSegmentKeyRef, setDismissedSegmentKey, setActiveSkipSegment],
   );
+}
+
+export function useSkipLookup(props: VideoPlayerProps, state: PlayerState, mode: PlaybackMode, updateActiveSegment: (time: number) => void): void {
+  const { introDbMedia } = props;
+  const { isTrailer, currentEpisodes, currentEpisodeIndex, skipRetryTick, setSkipRetryTick, currentTimeRef, skipLookupKeyRef } = state;
+  const { skipSegmentsRef, activeSegmentKeyRef, dismissedSegmentKeyRef, setDismissedSegmentKey, setActiveSkipSegment } = state;
+  const { isEmbedded, isVideoServiceLink, skipLookupDuration } = mode;
+
+  const clearSegmentState = useCallback(() => {
+    skipSegmentsRef.current = [];
+    activeSegmentKeyRef.current = '';
+    setDismissedKey({ dismissedSegmentKeyRef, setDismissedSegmentKey }, '');
+    setActiveSkipSegment(null);
+  }, [skipSegmentsRef, activeSegmentKeyRef, dismissedSegmentKeyRef, setDismissedSegmentKey, setActiveSkipSegment]);
 
   useEffect(() => {
-    const episode = currentEpisodes?.[currentEpisodeIndex] ?? null;
+    const episode = episodeAt(currentEpisodes, currentEpisodeIndex);
     const lookupKey = buildSkipLookupKey(introDbMedia, episode, currentEpisodeIndex, skipLookupDuration);
     if (!asksForSegments({ isTrailer, hasMedia: !!introDbMedia, isEmbedded, isVideoServiceLink, lookupDuration: skipLookupDuration })) {
       skipLookupKeyRef.current = '';
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- a case that asks nothing drops the last episode's segments; already clear, nothing redraws
       clearSegmentState();
       return undefined;
     }
@@ -97,7 +76,8 @@ export function useSkipLookup(options: SkipLookupOptions): SkipLookup {
       cleanedUp = true;
       clearTimeout(retryTimer);
     };
-  }, [currentEpisodeIndex, introDbMedia, skipLookupDuration, skipRetryTick, isEmbedded, isTrailer, isVideoServiceLink, currentEpisodes, updateActiveSegment, clearSegmentState, currentTimeRef]);
-
-  return { skipSegmentsRef, activeSegmentKeyRef, dismissedSegmentKey, dismissedSegmentKeyRef, setDismissedSegmentKey, updateActiveSegment, skipLookupDuration };
+  }, [
+    currentEpisodeIndex, introDbMedia, skipLookupDuration, skipRetryTick, isEmbedded, isTrailer, isVideoServiceLink, currentEpisodes,
+    updateActiveSegment, clearSegmentState, currentTimeRef, skipLookupKeyRef, skipSegmentsRef, setSkipRetryTick,
+  ]);
 }
