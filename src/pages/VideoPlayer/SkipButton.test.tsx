@@ -73,7 +73,7 @@ function Harness({ controls, duration = 1800, episodeIndex = 0, introDbMedia = m
   return (
     <div onClick={onSurfaceClick}>
       <video ref={attachVideo} />
-      <SkipButton controlsVisible={state.controlsVisible} handlers={handlers} isTrailer={isTrailer} activeSkipSegment={state.activeSkipSegment} dismissedSegmentKey={state.dismissedSegmentKey} isLoading={state.isLoading} errorMessage={state.errorMessage} />
+      <SkipButton state={state} handlers={handlers} />
     </div>
   );
 }

@@ -2,25 +2,26 @@
 
 import { focusProps } from '../../lib/focusAttributes';
 import type { SkipSegmentLike } from './playerTypes';
-import { isSkipButtonShown, skipButtonLabel, type SkipButtonCase } from './skipButtonRules';
+import { isSkipButtonShown, skipButtonLabel } from './skipButtonRules';
+import type { PlayerState } from './usePlayerState';
 import type { SkipButtonHandlers } from './useSkipButton';
 import './SkipButton.css';
 
 export const skipButtonFocusId = 'player-skip-intro';
 
-export interface SkipButtonProps extends SkipButtonCase {
-  controlsVisible: boolean;
+export interface SkipButtonProps {
+  state: Pick<PlayerState, 'isTrailer' | 'activeSkipSegment' | 'dismissedSegmentKey' | 'isLoading' | 'errorMessage' | 'controlsVisible'>;
   handlers: SkipButtonHandlers;
 }
 
-export function SkipButton({ controlsVisible, handlers, ...shown }: SkipButtonProps) {
-  if (!isSkipButtonShown(shown)) return null;
-  const segment = shown.activeSkipSegment as SkipSegmentLike;
+export function SkipButton({ state, handlers }: SkipButtonProps) {
+  if (!isSkipButtonShown(state)) return null;
+  const segment = state.activeSkipSegment as SkipSegmentLike;
   const label = skipButtonLabel(segment);
   return (
     <button
       type="button"
-      className={controlsVisible ? 'player-skip-intro-btn controls-visible' : 'player-skip-intro-btn'}
+      className={state.controlsVisible ? 'player-skip-intro-btn controls-visible' : 'player-skip-intro-btn'}
       {...focusProps(skipButtonFocusId)}
       data-skip-type={segment.type}
       data-skip-end={String(segment.endSeconds)}

@@ -29,6 +29,8 @@ import type { VideoPlayerProps } from '../../playback/playRequest';
 import { useProgressSaver } from '../../playback/useProgressSaver';
 import { endOfMediaAction } from './episodeSwitching';
 import { PlayerView } from './PlayerView';
+import { SkipButton } from './SkipButton';
+import { isUprightRotation } from './uprightRotation';
 import { useEpisodeSwitching } from './useEpisodeSwitching';
 import { useFocusRestore } from './useFocusRestore';
 import { useHistorySnapshot } from './useHistorySnapshot';
@@ -40,6 +42,8 @@ import { usePlayerBackKey } from './usePlayerBackKey';
 import { usePlayerState } from './usePlayerState';
 import { usePlayPauseFlash } from './usePlayPauseFlash';
 import { useSourceReset } from './useSourceReset';
+import { useSkipButton } from './useSkipButton';
+import { useActiveSegment, useSkipLookup } from './useSkipLookup';
 import { useStreamSetup } from './useStreamSetup';
 import { useStoredProgress, useVideoEvents } from './useVideoEvents';
 import './VideoPlayer.css';
@@ -52,7 +56,15 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const mode = usePlaybackMode(state);
 
   // Operations the modules share.
-  const updateProgress = useStoredProgress(state);
+  const updateActiveSegment = useActiveSegment(state);
+  const storeProgress = useStoredProgress(state);
+  const updateProgress = useCallback(
+    (position: number) => {
+      storeProgress(position);
+      updateActiveSegment(position);
+    },
+    [storeProgress, updateActiveSegment],
+  );
   const { togglePlay, seekBy } = usePlaybackControls(state, mode, updateProgress);
   const showHud = useHud(state);
   const switching = useEpisodeSwitching(state, servers);
@@ -64,7 +76,11 @@ export function VideoPlayer(props: VideoPlayerProps) {
   }, [isTrailer, currentEpisodes, currentEpisodeIndex, playNextEpisode, onClose]);
   const events = useVideoEvents(state, updateProgress);
 
+  const isPictureRotated = useCallback(() => isUprightRotation(isTrailer), [isTrailer]);
+  const skipHandlers = useSkipButton(state, mode, updateProgress, isPictureRotated);
+
   // Effects, in their installation order.
+  useSkipLookup(props, state, mode, updateActiveSegment); // 2
   useOpeningQueries(state); // 3
   useSourceReset(props, state); // 9
   useFocusRestore(state.previousFocusRef); // 10
@@ -76,5 +92,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
 
   void showHud;
   void seekBy;
-  return <PlayerView state={state} mode={mode} events={events} movieName={movieName} onClose={onClose} handleEnded={handleEnded} togglePlay={togglePlay} />;
+  return (
+    <PlayerView state={state} mode={mode} events={events} movieName={movieName} onClose={onClose} handleEnded={handleEnded} togglePlay={togglePlay}>
+      <SkipButton state={state} handlers={skipHandlers} />
+    </PlayerView>
+  );
 }
