@@ -225,6 +225,11 @@ const vi = {
   'player.error_general': 'Không thể phát video. Vui lòng chọn tập khác.',
   'player.error_native': 'Trình phát của thiết bị không phát được video này.',
   'player.error_unsupported': 'Thiết bị không hỗ trợ phát video này.',
+  // ---- details screen ----
+  'details.subtitle_label': 'Phụ Đề',
+  'details.load_failed': 'Không tải được thông tin phim.',
+  'details.close': 'Đóng',
+  'details.watch_later_failed': 'Chưa lưu được danh sách xem sau, hãy thử lại.',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -449,6 +454,11 @@ const en: Record<keyof typeof vi, string> = {
   'player.error_general': 'The video cannot be played. Please choose an episode.',
   'player.error_native': 'The device player cannot play this video.',
   'player.error_unsupported': 'This device cannot play this video.',
+  // ---- details screen ----
+  'details.subtitle_label': 'Subtitles',
+  'details.load_failed': 'The title could not be loaded.',
+  'details.close': 'Close',
+  'details.watch_later_failed': 'Could not save your watch-later list. Please try again.',
 };
 
 export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };

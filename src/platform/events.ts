@@ -46,6 +46,10 @@ export const watchDataRefreshEvent = defineEvent('velu-refresh-watch-data');
 /** Sent after every successful save of the offline-downloads store. */
 export const downloadsChangedEvent = defineEvent('velu-downloads-changed');
 
+// ---- details screen ----
+/** Sent after every change of the stored watch-later list; listeners read the list again. */
+export const watchLaterChangedEvent = defineEvent('velu-watch-later-changed');
+
 // ---- flags ----
 export const homeDataReadyFlag = defineFlag<boolean>('__veluHomeDataReady');
 export const homeLoadProgressFlag = defineFlag<number>('__veluLoadProgress');

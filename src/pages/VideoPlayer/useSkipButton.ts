@@ -34,7 +34,7 @@ export function useSkipButton(state: PlayerState, mode: PlaybackMode, updateProg
       const target = skipTarget(activeSkipSegment.endSeconds, Number(duration));
       if (target === null) return;
       const servicePlayer = trailerPlayerRef.current;
-      if (isVideoServiceLink && servicePlayer) servicePlayer.seekTo(target, true);
+      if (isVideoServiceLink && servicePlayer?.seekTo) servicePlayer.seekTo(target, true);
       else if (videoRef.current) videoRef.current.currentTime = target;
       else return;
       currentTimeRef.current = target;
