@@ -72,7 +72,8 @@ export function useSkipButton(state: PlayerState, mode: PlaybackMode, updateProg
       const start = skipButtonTouchRef.current;
       const { dx, dy } = toPictureDelta(touch.clientX - start.startX, touch.clientY - start.startY, isPictureRotated());
       if (!isDismissSwipe(dx, dy)) return;
-      event.preventDefault();
+      // A touch the browser already treats as a scroll can no longer be cancelled.
+      if (event.cancelable) event.preventDefault();
       setDismissedKey({ dismissedSegmentKeyRef, setDismissedSegmentKey }, segmentKey(activeSkipSegment));
       // The same touch may still produce a click; it must not skip.
       skipButtonTouchRef.current = { ...start, suppressClickUntil: Date.now() + CLICK_GUARD_MS };
