@@ -141,13 +141,13 @@ export interface DirectUrlInput {
  */
 export function buildDirectUrl({ media, episodeNumber, durationSeconds, baseUrl = directAddress() }: DirectUrlInput): string {
   if (typeof media !== 'object' || media === null) return '';
-  const tmdbCounts = isWholeAtLeast(media.tmdbId, 1);
+  const tmdbId = isWholeAtLeast(media.tmdbId, 1) ? media.tmdbId : null;
   const imdb = typeof media.imdbId === 'string' ? media.imdbId : '';
   const seconds = typeof durationSeconds === 'number' ? Math.round(durationSeconds) : NaN;
-  if ((!tmdbCounts && !imdb) || !Number.isFinite(seconds) || seconds < SHORTEST_LOOKUP_SECONDS) return '';
+  if ((tmdbId === null && !imdb) || !Number.isFinite(seconds) || seconds < SHORTEST_LOOKUP_SECONDS) return '';
   if (media.mediaType === SERIES_TYPE && (!isWholeAtLeast(media.season, 0) || !isWholeAtLeast(episodeNumber, 0))) return '';
   return withQuery(baseUrl, [
-    tmdbCounts ? [QUERY_KEYS.tmdbId, media.tmdbId as number] : [QUERY_KEYS.imdbId, imdb],
+    tmdbId !== null ? [QUERY_KEYS.tmdbId, tmdbId] : [QUERY_KEYS.imdbId, imdb],
     ...seriesPairs(media.mediaType, media.season ?? 0, episodeNumber ?? 0),
     [QUERY_KEYS.durationMs, seconds * 1000],
   ]);

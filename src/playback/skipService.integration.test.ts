@@ -57,6 +57,17 @@ describe('skip service against the fixture skip host', () => {
     expect(asked()).not.toContain('/api/v1/segments');
   });
 
+  it("lets the page read the direct API's reset headers", async () => {
+    server.setFault({ service: 'skip', pathPrefix: '/api/v1/segments', kind: 'status429', retryAfterSeconds: 90, times: 1 });
+    const response = await fetch(`${server.bases.skip}/api/v1/segments?tmdb_id=930301&duration_ms=1800000`);
+    expect(response.status).toBe(429);
+    const exposed = (response.headers.get('access-control-expose-headers') ?? '').split(/,\s*/);
+    expect(exposed).toEqual(expect.arrayContaining(['Retry-After', 'X-RateLimit-Reset', 'RateLimit-Reset', 'X-UsageLimit-Reset', 'UsageLimit-Reset']));
+    const { readUsageLimitDelay } = await import('./skipDelays');
+    expect(readUsageLimitDelay(response)).toBeGreaterThan(85_000);
+    expect(readUsageLimitDelay(response)).toBeLessThanOrEqual(90_000);
+  });
+
   it('gets nothing, and caches it, for a title the host does not know', async () => {
     const { getSkipSegments } = await loadService();
     const unknown = { ...lookup, media: { ...longSeries, tmdbId: 999999, imdbId: 'tt0000001' } };

@@ -5,12 +5,11 @@
 import { translate } from '../../app/i18n';
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import { asRecord } from '../../lib/json';
+import { SHORTEST_LOOKUP_SECONDS } from '../../playback/skipConstants';
 import type { IntroDbMedia } from '../../playback/skipLookupKey';
 import { segmentKey } from './playerLabels';
 import type { SkipSegmentLike } from './playerTypes';
 
-/** Videos shorter than this (after rounding) have no segments worth asking for. */
-export const SHORTEST_SKIP_LOOKUP_SECONDS = 300;
 /** The lookup asks again this long after the service's retry hint, so the back-off has surely run out. */
 export const SKIP_RETRY_MARGIN_MS = 250;
 /** A skip lands just past the segment's end, so the segment is no longer active there. */
@@ -53,7 +52,7 @@ export interface LookupCase {
 
 /** Trailers, titles without a key, embedded pages the player cannot read and short videos ask nothing. */
 export function asksForSegments({ isTrailer, hasMedia, isEmbedded, isVideoServiceLink, lookupDuration }: LookupCase): boolean {
-  return !isTrailer && hasMedia && !(isEmbedded && !isVideoServiceLink) && lookupDuration >= SHORTEST_SKIP_LOOKUP_SECONDS;
+  return !isTrailer && hasMedia && !(isEmbedded && !isVideoServiceLink) && lookupDuration >= SHORTEST_LOOKUP_SECONDS;
 }
 
 /** Where a skip of the segment lands, or null when it must not skip (unknown duration, segment reaching the last second). */
