@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { LIST_SPECS } from './preResolvedLists';
 import { tableProblems } from './preResolvedInvariants';
-import { writePreResolvedTables } from './preResolvedWriter';
+import { writeFallbackTrending, writePreResolvedTables } from './preResolvedWriter';
 
 type SnapshotModule = typeof import('./preResolvedSnapshot');
 
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
     root,
     logLevel: 'error',
   });
-  const { tables, reports } = await module.buildPreResolvedSnapshot({
+  const { tables, fallbackTrending, reports } = await module.buildPreResolvedSnapshot({
     pages: wholeOption('pages'),
     maxTitlesPerList: wholeOption('limit'),
     log: (line) => console.log(line),
@@ -48,6 +48,7 @@ async function main(): Promise<void> {
     throw new Error('The snapshot breaks the table rules; nothing was written');
   }
   for (const path of await writePreResolvedTables(out, tables)) console.log(`wrote ${path}`);
+  console.log(`wrote ${await writeFallbackTrending(out, fallbackTrending)}`);
 }
 
 main().catch((error: unknown) => {
