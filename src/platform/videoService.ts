@@ -17,10 +17,11 @@ export interface VideoServiceEvent {
   target?: unknown;
 }
 
+/** The service's player; play, pause and seek are always there, the queries and setters may not be. */
 export interface VideoServicePlayer {
-  playVideo?(): void;
-  pauseVideo?(): void;
-  seekTo?(seconds: number, allowSeekAhead: boolean): void;
+  playVideo(): void;
+  pauseVideo(): void;
+  seekTo(seconds: number, allowSeekAhead?: boolean): void;
   getCurrentTime?(): number;
   getDuration?(): number;
   setVolume?(volume: number): void;

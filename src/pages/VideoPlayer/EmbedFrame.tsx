@@ -3,7 +3,7 @@
 // click reaches the player instead of the service's page. Only addresses
 // that passed the address gate are drawn.
 
-import { embedFrameId } from './useVideoServicePlayer';
+import { embedFrameId } from './PlayerMedia';
 
 /** Scripts and the page's own origin so players work; no top navigation, no popups, no forms. */
 export const embedSandbox = 'allow-scripts allow-same-origin allow-presentation';
@@ -19,13 +19,16 @@ export interface EmbedFrameProps {
   isVideoServiceLink: boolean;
   currentEpisodeName: string;
   onLoad: () => void;
+  /** A new value loads the page again (the drawer's choice of the playing episode). */
+  reloadKey?: number;
 }
 
-export function EmbedFrame({ address, isVideoServiceLink, currentEpisodeName, onLoad }: EmbedFrameProps) {
+export function EmbedFrame({ address, isVideoServiceLink, currentEpisodeName, onLoad, reloadKey = 0 }: EmbedFrameProps) {
   return (
     <div className="player-embed-wrapper">
       {address !== null && (
         <iframe
+          key={reloadKey}
           id={embedFrameId}
           className="player-embed-frame"
           src={address}

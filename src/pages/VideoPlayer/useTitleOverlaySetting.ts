@@ -13,14 +13,14 @@ export interface TitleOverlaySettingArgs {
 }
 
 export function useTitleOverlaySetting({ titleOverlayEnabledRef, titleOverlayVisibleRef, setTitleOverlayVisible }: TitleOverlaySettingArgs): void {
-  useEffect(
-    () =>
-      listenEvent(introOverlayChangedEvent, () => {
-        titleOverlayEnabledRef.current = readTitleOverlayEnabled();
-        if (titleOverlayEnabledRef.current) return;
-        titleOverlayVisibleRef.current = false;
-        setTitleOverlayVisible(false);
-      }),
-    [titleOverlayEnabledRef, titleOverlayVisibleRef, setTitleOverlayVisible],
-  );
+  useEffect(() => {
+    // Read once as the player opens; later changes arrive by the settings page's event.
+    titleOverlayEnabledRef.current = readTitleOverlayEnabled();
+    return listenEvent(introOverlayChangedEvent, () => {
+      titleOverlayEnabledRef.current = readTitleOverlayEnabled();
+      if (titleOverlayEnabledRef.current) return;
+      titleOverlayVisibleRef.current = false;
+      setTitleOverlayVisible(false);
+    });
+  }, [titleOverlayEnabledRef, titleOverlayVisibleRef, setTitleOverlayVisible]);
 }

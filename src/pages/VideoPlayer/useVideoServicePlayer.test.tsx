@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { videoServiceScriptUrl } from '../../config';
 import { callReadyCallback, clearReadyCallback, installVideoServiceConstructor, videoServiceScriptId, type VideoServicePlayer } from '../../platform/videoService';
 import { createFakeVideoService, type FakeVideoService } from '../../test/fakeVideoService';
-import { embedFrameId, playerCreationMessage, useVideoServicePlayer, useVideoServicePositionPoll } from './useVideoServicePlayer';
+import { embedFrameId } from './PlayerMedia';
+import { playerCreationMessage, useVideoServicePlayer, useVideoServicePositionPoll } from './useVideoServicePlayer';
 
 interface ScreenProps {
   url: string;

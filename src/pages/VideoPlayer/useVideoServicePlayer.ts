@@ -16,9 +16,8 @@ import {
   type VideoServiceEvent,
   type VideoServicePlayer,
 } from '../../platform/videoService';
+import { embedFrameId } from './PlayerMedia';
 
-/** The iframe the service's player attaches to. */
-export const embedFrameId = 'player-embed-frame';
 /** Retry while the frame is not drawn yet. */
 export const creationRetryMs = 100;
 /** After this long still loading, the spinner goes (and, without any interface, the creation message shows). */
@@ -60,6 +59,8 @@ export interface VideoServicePlayerArgs {
   setDuration: (seconds: number) => void;
   setErrorMessage: (message: string) => void;
   handleEnded: () => void;
+  /** Raised to attach a new player to the same address (the frame was loaded again). */
+  restartKey?: number;
 }
 
 type Latest = Pick<VideoServicePlayerArgs, 'volume' | 'isMuted' | 'isLoading' | 'setIsLoading' | 'setIsPlaying' | 'setDuration' | 'setErrorMessage' | 'handleEnded'>;
@@ -79,7 +80,7 @@ function destroyQuietly(player: VideoServicePlayer | null): void {
 }
 
 export function useVideoServicePlayer(args: VideoServicePlayerArgs): void {
-  const { isVideoServiceLink, currentVideoUrl, currentEpisodeIndex, trailerPlayerRef } = args;
+  const { isVideoServiceLink, currentVideoUrl, currentEpisodeIndex, trailerPlayerRef, restartKey = 0 } = args;
   // Handlers of a run read the newest values, not those of the render that started it.
   const latest = useRef<Latest>(args);
   useEffect(() => {
@@ -175,7 +176,7 @@ export function useVideoServicePlayer(args: VideoServicePlayerArgs): void {
       destroyQuietly(made ?? trailerPlayerRef.current);
       trailerPlayerRef.current = null;
     };
-  }, [isVideoServiceLink, currentVideoUrl, currentEpisodeIndex, trailerPlayerRef]);
+  }, [isVideoServiceLink, currentVideoUrl, currentEpisodeIndex, trailerPlayerRef, restartKey]);
 }
 
 export interface PositionPollArgs {
