@@ -5,7 +5,7 @@
 import { translate } from '../../app/i18n';
 import type { MovieDetailsProps } from '../../app/navigation/pageProps';
 import { focusProps } from '../../lib/focusAttributes';
-import { toCssUrl } from '../../lib/safeUrl';
+import { toCssUrl, toSafeHttpUrl } from '../../lib/safeUrl';
 import { CustomConfirm } from './CustomConfirm';
 import { LandscapeLayout, PortraitLayout } from './DetailsLayouts';
 import { CloseIcon } from './detailsIcons';
@@ -40,8 +40,9 @@ function ErrorView({ onClose }: { onClose: () => void }) {
 }
 
 function Backdrop({ view }: { view: DetailsView }) {
-  // Only an http(s) address reaches the style, escaped for url().
-  const picture = toCssUrl(view.title.thumb_url || view.title.poster_url);
+  // Only an http(s) address reaches the style, escaped for url(); anything else draws no picture.
+  const address = toSafeHttpUrl(view.title.thumb_url || view.title.poster_url);
+  const picture = address === null ? 'none' : toCssUrl(address);
   return (
     <div className="details-backdrop-container">
       <div className="details-backdrop" style={{ backgroundImage: picture }} />
@@ -70,7 +71,7 @@ export function MovieDetails(props: MovieDetailsProps) {
   return (
     <div className="movie-details-modal-container" data-layout={layout}>
       <div className="details-modal-overlay" onClick={props.onClose} />
-      <button type="button" className="details-close-btn" aria-label={translate('details.close', 'Đóng')} {...focusProps(detailsFocusIds.close, false)} onClick={props.onClose}>
+      <button type="button" className="details-close-btn" aria-label={translate('details.close', 'Đóng')} {...focusProps(detailsFocusIds.close)} onClick={props.onClose}>
         <CloseIcon />
       </button>
       <div className="movie-details-modal">

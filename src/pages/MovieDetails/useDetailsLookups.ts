@@ -43,7 +43,12 @@ export function useDetailsRating(activeDetails: TitleDetail | undefined, movie: 
   return rating;
 }
 
-export function useHistoryEntry(activeSlug: string, activeDetails: TitleDetail | undefined, setServer: (index: number) => void) {
+export function useHistoryEntry(
+  activeSlug: string,
+  activeDetails: TitleDetail | undefined,
+  setServer: (index: number) => void,
+  onLeftWatchLater: () => void,
+) {
   const [historyEntry, setHistoryEntry] = useState<WatchHistoryEntry | undefined>(undefined);
   useEffect(() => {
     if (activeSlug === '') return;
@@ -55,8 +60,8 @@ export function useHistoryEntry(activeSlug: string, activeDetails: TitleDetail |
       const index = activeDetails.episodes.findIndex((group) => group.server_name === entry.serverName);
       if (index >= 0) setServer(index);
     }
-    // A started title has left "for later".
-    dropFromWatchLater(activeSlug);
-  }, [activeSlug, activeDetails, setServer]);
+    // A started title has left "for later"; the saved flag follows the list.
+    if (dropFromWatchLater(activeSlug)) onLeftWatchLater();
+  }, [activeSlug, activeDetails, setServer, onLeftWatchLater]);
   return historyEntry;
 }

@@ -42,7 +42,8 @@ export function useDetailsScreen({ movie, movieSlug, movieSource, isOfflineMode 
 
   const [isSaved, setIsSaved] = useSavedFlag(activeSlug, activeDetails);
   const rating = useDetailsRating(activeDetails, movie);
-  const historyEntry = useHistoryEntry(activeSlug, activeDetails, records.setServer);
+  const markNotSaved = useCallback(() => setIsSaved(false), [setIsSaved]);
+  const historyEntry = useHistoryEntry(activeSlug, activeDetails, records.setServer, markNotSaved);
   useEpisodePageRule(activeDetails, selectedServerIdx, historyEntry, records.setPage);
   const statuses = useDownloadStatuses(activeSlug, activeDetails, selectedServerIdx);
   useOfflineServerPick(isOfflineMode, activeSlug, serverGroups, selectedServerIdx, records.setServer);

@@ -96,10 +96,10 @@ function writeList(next: unknown[]): boolean {
   return true;
 }
 
-/** Drops a started title from the list; announces only a real change. */
-export function dropFromWatchLater(slug: string): void {
+/** Drops a started title from the list; announces only a real change, and tells whether the title left it. */
+export function dropFromWatchLater(slug: string): boolean {
   const list = readWatchLater();
-  if (list === null) return;
+  if (list === null) return false;
   const next = list.filter((entry) => slugOf(entry) !== slug);
-  if (next.length !== list.length) writeList(next);
+  return next.length !== list.length && writeList(next);
 }

@@ -1,0 +1,42 @@
+// Shared steps of the details screen's browser tests.
+
+import type { Locator, Page } from '@playwright/test';
+import { expect, signalHomeReady } from './harness';
+import type { PageWatch } from './pageWatch';
+
+/** Opens the app, stands in for the home loader's ready signal so the splash closes, and waits for the first row. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').first()).toBeVisible({ timeout: 15_000 });
+  await signalHomeReady(page);
+  await expect(page.locator('body')).not.toHaveClass(/startup-locked/, { timeout: 10_000 });
+}
+
+export function homeCard(page: Page, name: string): Locator {
+  return page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').filter({ hasText: name }).first();
+}
+
+export async function openDetailsFromCard(page: Page, name: string): Promise<void> {
+  await homeCard(page, name).click();
+  await expect(detailsScreen(page)).toBeVisible();
+}
+
+export const detailsScreen = (page: Page): Locator => page.locator('.movie-details-modal-container');
+export const landscape = (page: Page): Locator => page.locator('.details-landscape-layout');
+export const portrait = (page: Page): Locator => page.locator('.details-portrait-layout');
+export const playerTitle = (page: Page): Locator => page.locator('.player-placeholder .page-placeholder-title');
+
+/**
+ * The catalogue client decodes synopses in an inert parsed document; Chromium
+ * reports the inline handlers of a hostile synopsis parsed there as policy
+ * violations although nothing runs. Those reports are let through here; any
+ * other report or error fails the test.
+ */
+function isInertDecodingReport(text: string): boolean {
+  return /script-src-attr|inline event handler/i.test(text);
+}
+
+export function expectNoProblemsBesidesInertDecoding(watch: PageWatch): void {
+  expect(watch.cspViolations.map((v) => v.text).filter((text) => !isInertDecodingReport(text))).toEqual([]);
+  expect(watch.consoleErrors.map((e) => e.text).filter((text) => !isInertDecodingReport(text))).toEqual([]);
+}
