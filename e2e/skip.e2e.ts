@@ -60,10 +60,12 @@ async function playLongSeries(page: Page): Promise<Locator> {
 }
 
 const position = (video: Locator): Promise<number> => video.evaluate((v: HTMLVideoElement) => v.currentTime);
-const skipRequests = (fixtures: FixtureServer) => fixtures.requests.filter((r) => r.service === 'skip');
+/** Skip requests logged from index `since` on (the worker's log spans its earlier tests). */
+const skipRequests = (fixtures: FixtureServer, since = 0) => fixtures.requests.slice(since).filter((r) => r.service === 'skip');
 
 test.describe('skip button on the long series', () => {
   test('skips the recap, then the intro', async ({ page, fixtures, expectNoConsoleErrors, expectNoCspViolations }) => {
+    const since = fixtures.requests.length;
     const video = await playLongSeries(page);
     const button = page.getByRole('button', { name: recapLabel });
     await expect(button).toBeVisible();
@@ -81,16 +83,17 @@ test.describe('skip button on the long series', () => {
     await intro.click();
     await expect.poll(() => position(video)).toBeGreaterThan(151.5);
     expect(await position(video)).toBeLessThan(155);
-    expect(skipRequests(fixtures).map((r) => r.path)).toContain('/functions/v1/skip-proxy');
+    expect(skipRequests(fixtures, since).map((r) => r.path)).toContain('/functions/v1/skip-proxy');
     expectNoConsoleErrors();
     expectNoCspViolations();
   });
 
   test('comes from another source while the proxy answers 429', async ({ page, fixtures, pageWatch }) => {
+    const since = fixtures.requests.length;
     fixtures.setFault({ service: 'skip', pathPrefix: '/functions/v1/skip-proxy', kind: 'status429', retryAfterSeconds: 120 });
     await playLongSeries(page);
     await expect(page.getByRole('button', { name: recapLabel })).toBeVisible();
-    const paths = skipRequests(fixtures).map((r) => r.path);
+    const paths = skipRequests(fixtures, since).map((r) => r.path);
     expect(paths).toContain('/functions/v1/skip-proxy');
     expect(paths).toContain('/api/v1/segments');
     // The browser itself logs the refused request; the app reports nothing.
@@ -113,20 +116,22 @@ async function embedOnlyEpisodes(page: Page, fixtures: FixtureServer): Promise<v
 
 test.describe('players that ask no skip host', () => {
   test('a trailer', async ({ page, fixtures }) => {
+    const since = fixtures.requests.length;
     await openDetails(page, FIXTURE_TITLES.sharedSeries.name);
     await page.getByRole('button', { name: 'Xem Trailer' }).click();
     await expect(page.locator('.player-fullscreen-container.is-trailer')).toBeVisible();
-    await expect.poll(() => fixtures.requests.filter((r) => r.service === 'video').length, { timeout: 15_000 }).toBeGreaterThan(0);
-    expect(skipRequests(fixtures)).toEqual([]);
+    await expect.poll(() => fixtures.requests.slice(since).filter((r) => r.service === 'video').length, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(skipRequests(fixtures, since)).toEqual([]);
   });
 
   test('an embedded page', async ({ page, fixtures }) => {
+    const since = fixtures.requests.length;
     await embedOnlyEpisodes(page, fixtures);
     await openDetails(page, longSeries.name);
     await playButton(page).click();
     await expect(page.locator('iframe.player-embed-frame')).toBeVisible();
-    await expect.poll(() => fixtures.requests.filter((r) => r.service === 'media' && r.path.startsWith('/embed/')).length, { timeout: 15_000 }).toBeGreaterThan(0);
-    expect(skipRequests(fixtures)).toEqual([]);
+    await expect.poll(() => fixtures.requests.slice(since).filter((r) => r.service === 'media' && r.path.startsWith('/embed/')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(skipRequests(fixtures, since)).toEqual([]);
   });
 });
 
@@ -152,18 +157,19 @@ test.describe('swiping the skip button away on a phone', () => {
       const button = page.getByRole('button', { name: recapLabel });
       await expect(button).toBeVisible();
       await video.evaluate((v: HTMLVideoElement) => {
-        v.pause();
         v.currentTime = 10;
       });
-      await expect.poll(() => position(video)).toBe(10);
+      // While it plays the controls hide and the button moves down; touch it once it has settled.
+      await expect(button).not.toHaveClass(/controls-visible/, { timeout: 10_000 });
+      await button.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)).then(() => undefined));
       const box = await button.boundingBox();
       if (!box) throw new Error('the skip button has no box');
       const cdp = await page.context().newCDPSession(page);
       await swipe(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, direction);
       await expect(button).toBeHidden();
-      // Nothing jumped to the recap's end; the picture may have played on a little.
+      // Nothing jumped to the recap's end; the picture only played on.
       expect(await position(video)).toBeGreaterThanOrEqual(10);
-      expect(await position(video)).toBeLessThan(20);
+      expect(await position(video)).toBeLessThan(40);
       expectNoConsoleErrors();
     });
   }
