@@ -7,10 +7,8 @@ import { test, expect } from './harness';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
 import { HOSTILE_FLAG } from '../fixtures/catalogueSpecials';
 import { watchLaterKey } from '../src/platform/storageKeys';
-import { detailsScreen, expectNoProblemsBesidesInertDecoding, landscape, openDetailsFromCard, openHome, playerTitle } from './detailsHelpers';
+import { detailsScreen, expectNoPageProblems, landscape, openDetailsFromCard, openHome, playerTitle } from './detailsHelpers';
 
-// Checked by each test itself: see expectNoProblemsBesidesInertDecoding.
-test.use({ failOnCspViolations: false });
 
 test('a title in both sources shows its servers and episodes, and the source buttons switch between them', async ({ page, pageWatch }) => {
   await openHome(page);
@@ -27,7 +25,7 @@ test('a title in both sources shows its servers and episodes, and the source but
   await expect(ophim).toHaveClass(/active/);
   await expect(layout.locator('.episodes-grid .episode-btn')).toHaveCount(16);
   await expect(detailsScreen(page).locator('.details-portrait-layout')).toBeHidden();
-  expectNoProblemsBesidesInertDecoding(pageWatch);
+  expectNoPageProblems(pageWatch);
 });
 
 test('an episode button opens the player with that episode', async ({ page, pageWatch }) => {
@@ -42,7 +40,7 @@ test('an episode button opens the player with that episode', async ({ page, page
   await page.locator('.player-placeholder button').click();
   await expect(landscape(page).locator('.details-title')).toHaveText('Hoàng Cung Bí Ẩn');
   await expect(landscape(page).locator('.episodes-grid .episode-btn')).toHaveCount(16);
-  expectNoProblemsBesidesInertDecoding(pageWatch);
+  expectNoPageProblems(pageWatch);
 });
 
 test('the trailer button plays the trailer through the root', async ({ page, pageWatch }) => {
@@ -50,7 +48,7 @@ test('the trailer button plays the trailer through the root', async ({ page, pag
   await openDetailsFromCard(page, 'Chuyến Tàu Cuối');
   await landscape(page).locator('.trailer-btn').click();
   await expect(playerTitle(page)).toHaveText('Chuyến Tàu Cuối · Trailer');
-  expectNoProblemsBesidesInertDecoding(pageWatch);
+  expectNoPageProblems(pageWatch);
 });
 
 test('saving to watch-later survives a reload', async ({ page }) => {
@@ -88,5 +86,5 @@ test('hostile catalogue text in the name and synopsis is shown as text', async (
   await expect(layout.locator('.details-synopsis')).toContainText('Mèo & chuột lại "đại chiến"');
   await expect(detailsScreen(page).locator('script, img[src="x"]')).toHaveCount(0);
   expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], HOSTILE_FLAG)).toBeUndefined();
-  expectNoProblemsBesidesInertDecoding(pageWatch);
+  expectNoPageProblems(pageWatch);
 });

@@ -26,17 +26,8 @@ export const landscape = (page: Page): Locator => page.locator('.details-landsca
 export const portrait = (page: Page): Locator => page.locator('.details-portrait-layout');
 export const playerTitle = (page: Page): Locator => page.locator('.player-placeholder .page-placeholder-title');
 
-/**
- * The catalogue client decodes synopses in an inert parsed document; Chromium
- * reports the inline handlers of a hostile synopsis parsed there as policy
- * violations although nothing runs. Those reports are let through here; any
- * other report or error fails the test.
- */
-function isInertDecodingReport(text: string): boolean {
-  return /script-src-attr|inline event handler/i.test(text);
-}
-
-export function expectNoProblemsBesidesInertDecoding(watch: PageWatch): void {
-  expect(watch.cspViolations.map((v) => v.text).filter((text) => !isInertDecodingReport(text))).toEqual([]);
-  expect(watch.consoleErrors.map((e) => e.text).filter((text) => !isInertDecodingReport(text))).toEqual([]);
+/** No policy report and no console error on the page. */
+export function expectNoPageProblems(watch: PageWatch): void {
+  expect(watch.cspViolations.map((v) => v.text)).toEqual([]);
+  expect(watch.consoleErrors.map((e) => e.text)).toEqual([]);
 }

@@ -4,9 +4,8 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, emulate } from './harness';
-import { detailsScreen, expectNoProblemsBesidesInertDecoding, landscape, openDetailsFromCard, openHome, portrait } from './detailsHelpers';
+import { detailsScreen, expectNoPageProblems, landscape, openDetailsFromCard, openHome, portrait } from './detailsHelpers';
 
-test.use({ failOnCspViolations: false });
 
 async function reachableIds(page: Page, layoutClass: string): Promise<number> {
   return page.locator(`.${layoutClass} [data-focusable="true"]`).count();
@@ -33,7 +32,7 @@ test.describe('an upright tablet of 800×1200', () => {
     expect(await reachableIds(page, 'details-landscape-layout')).toBe(0);
     expect(await reachableIds(page, 'details-portrait-layout')).toBeGreaterThan(24);
     await expect(layout.locator('[data-focus-id="episode-portrait-0"]')).toBeVisible();
-    expectNoProblemsBesidesInertDecoding(pageWatch);
+    expectNoPageProblems(pageWatch);
   });
 });
 
@@ -53,7 +52,7 @@ test.describe('a desktop window of 1366×768', () => {
     await expect(detailsScreen(page).locator('.details-modal-overlay')).toBeVisible();
     expect(await reachableIds(page, 'details-portrait-layout')).toBe(0);
     await expect(layout.locator('[data-focus-id="episode-0"]')).toBeVisible();
-    expectNoProblemsBesidesInertDecoding(pageWatch);
+    expectNoPageProblems(pageWatch);
   });
 });
 
@@ -71,6 +70,6 @@ test.describe('a television', () => {
     await expect(detailsScreen(page).locator('.details-backdrop-container')).toBeHidden();
     await expect(layout.locator('.play-now-btn')).toHaveCSS('height', '42px');
     expect(await reachableIds(page, 'details-portrait-layout')).toBe(0);
-    expectNoProblemsBesidesInertDecoding(pageWatch);
+    expectNoPageProblems(pageWatch);
   });
 });

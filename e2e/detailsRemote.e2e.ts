@@ -8,9 +8,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, pressKey, seedStorage, type FixtureServer } from './harness';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
 import { watchHistoryKey } from '../src/platform/storageKeys';
-import { detailsScreen, expectNoProblemsBesidesInertDecoding, homeCard, landscape, openHome } from './detailsHelpers';
+import { detailsScreen, expectNoPageProblems, homeCard, landscape, openHome } from './detailsHelpers';
 
-test.use({ failOnCspViolations: false });
 
 const longSeries = FIXTURE_TITLES.longSeries.kkphim ?? '';
 const longSynopsis = `${'Một thành phố không bao giờ ngủ, nơi những câu chuyện đan xen. '.repeat(5)}Hết.`;
@@ -52,7 +51,7 @@ test('with the keyboard alone: first focus, the synopsis popup, Back twice, and 
   await pressKey(page, 'Back');
   await expect(detailsScreen(page)).toHaveCount(0);
   await expect(card).toBeFocused();
-  expectNoProblemsBesidesInertDecoding(pageWatch);
+  expectNoPageProblems(pageWatch);
 });
 
 test('a series of 36 episodes shows page tabs and opens on the page of the episode last watched', async ({ page, pageWatch }) => {
@@ -71,5 +70,5 @@ test('a series of 36 episodes shows page tabs and opens on the page of the episo
   await expect(layout.locator('.episodes-grid .episode-btn')).toHaveCount(24);
   await layout.locator('.resume-btn').click();
   await expect(page.locator('.player-placeholder .page-placeholder-title')).toHaveText('Thành Phố Không Ngủ · Tập 30');
-  expectNoProblemsBesidesInertDecoding(pageWatch);
+  expectNoPageProblems(pageWatch);
 });
