@@ -125,8 +125,8 @@ test.describe('hero banner on a desktop window', () => {
     // The details screen leaves the home page mounted, so the banner still shows the same title.
     await expect(heroName(page)).toHaveText(firstCatalogueName);
     await heroButton(page, 'hero-trailer').click();
-    await runClockUntil(page, () => page.locator('.player-placeholder').count());
-    await expect(page.locator('.player-placeholder')).toContainText(`${firstCatalogueName} · Trailer`);
+    await runClockUntil(page, () => page.locator('.player-fullscreen-container.is-trailer').count());
+    await expect(page.locator('iframe#player-embed-frame')).toHaveAttribute('title', 'Trailer');
     expect(await shownEvents(page)).toBe(1);
   });
 });

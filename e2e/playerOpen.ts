@@ -2,7 +2,9 @@
 // hero shows the newest catalogue film; a test that needs another title has
 // that film's details answered with the other title's, so the hero's play
 // button opens that title's first episode. (The details screen's episode
-// buttons will open titles directly once that screen plays.)
+// buttons open titles too, but the details screen decodes the hostile
+// title's synopsis on the way, which Chromium reports as policy violations;
+// these tests keep the strict no-violation check.)
 
 import type { Page } from '@playwright/test';
 import { expect, type FixtureServer } from './harness';

@@ -11,24 +11,8 @@ const longSeries = FIXTURE_TITLES.longSeries;
 const recapLabel = 'Bỏ qua tóm tắt';
 const introLabel = 'Bỏ qua giới thiệu';
 
-/**
- * The hostile fixture title's details, fetched ahead while the player opens,
- * hold markup with an inline handler; decoding them makes Chromium report a
- * policy violation that has nothing to do with skipping. Its details answer
- * "not found" here so these tests watch the player alone.
- */
-async function quietHostileDetails(page: Page): Promise<void> {
-  const slug = FIXTURE_TITLES.hostile.kkphim ?? '';
-  await page.route(
-    // Pages on a local address ask the catalogue through their own origin's prefixes.
-    (url) => url.pathname.endsWith(`/phim/${slug}`),
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: false, msg: 'Movie not found', movie: null, episodes: [] }) }),
-  );
-}
-
 /** Opens the app and lets the splash close once the rows are there. */
 async function openHome(page: Page): Promise<void> {
-  await quietHostileDetails(page);
   await page.goto('/');
   await expect(page.locator('.movie-row-container').first()).toBeVisible({ timeout: 15_000 });
   await page.evaluate(

@@ -3,7 +3,7 @@
 // only when the title overlay's due state or the picture insets change (the
 // active skip segment is its own routine's business).
 
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { writeProgress } from './progressDisplay';
 import { isTitleOverlayDue, letterboxInsets, type PictureInsets } from './titleOverlayRules';
 
@@ -31,6 +31,11 @@ function mediaLength(video: HTMLVideoElement | null, duration: number): number {
 export function useUpdateProgress(args: UpdateProgressArgs): (seconds: number) => void {
   const { videoRef, containerRef, seekBarRef, currentTimeLabelRef, remainingTimeLabelRef, titleOverlayEnabledRef, titleOverlayVisibleRef, duration, setTitleOverlayVisible, setVideoInsets, updateActiveSegment } = args;
   const insetsRef = useRef<PictureInsets>({ left: 0, top: 0 });
+  // Callers keep the routine across redraws (the stream set-up holds it for a whole source), so it reads these afresh.
+  const latest = useRef({ duration, updateActiveSegment });
+  useEffect(() => {
+    latest.current = { duration, updateActiveSegment };
+  }, [duration, updateActiveSegment]);
 
   return useCallback(
     (seconds: number) => {
@@ -38,14 +43,14 @@ export function useUpdateProgress(args: UpdateProgressArgs): (seconds: number) =
       writeProgress(
         { seekBar: seekBarRef.current, currentLabel: currentTimeLabelRef.current, remainingLabel: remainingTimeLabelRef.current },
         seconds,
-        mediaLength(video, duration),
+        mediaLength(video, latest.current.duration),
       );
       const due = isTitleOverlayDue(seconds, titleOverlayEnabledRef.current);
       if (due !== titleOverlayVisibleRef.current) {
         titleOverlayVisibleRef.current = due;
         setTitleOverlayVisible(due);
       }
-      updateActiveSegment?.(seconds);
+      latest.current.updateActiveSegment?.(seconds);
       const container = containerRef.current;
       if (!titleOverlayVisibleRef.current || !video || !container) return;
       const insets = letterboxInsets(container.clientWidth, container.clientHeight, video.videoWidth, video.videoHeight);
@@ -53,6 +58,6 @@ export function useUpdateProgress(args: UpdateProgressArgs): (seconds: number) =
       insetsRef.current = insets;
       setVideoInsets(insets);
     },
-    [videoRef, containerRef, seekBarRef, currentTimeLabelRef, remainingTimeLabelRef, titleOverlayEnabledRef, titleOverlayVisibleRef, duration, setTitleOverlayVisible, setVideoInsets, updateActiveSegment],
+    [videoRef, containerRef, seekBarRef, currentTimeLabelRef, remainingTimeLabelRef, titleOverlayEnabledRef, titleOverlayVisibleRef, setTitleOverlayVisible, setVideoInsets],
   );
 }
