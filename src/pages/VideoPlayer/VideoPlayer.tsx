@@ -30,6 +30,8 @@ import { useProgressSaver } from '../../playback/useProgressSaver';
 import { endOfMediaAction } from './episodeSwitching';
 import { PlayerLayers } from './PlayerLayers';
 import { PlayerView } from './PlayerView';
+import { SkipButton } from './SkipButton';
+import { isUprightRotation } from './uprightRotation';
 import { useControlsAutoHide } from './useControlsAutoHide';
 import { useDrawerChoice } from './useDrawerChoice';
 import { usePlayerLayers } from './usePlayerLayers';
@@ -48,6 +50,8 @@ import { usePlayerBackKey } from './usePlayerBackKey';
 import { usePlayerState } from './usePlayerState';
 import { usePlayPauseFlash } from './usePlayPauseFlash';
 import { useSourceReset } from './useSourceReset';
+import { useSkipButton } from './useSkipButton';
+import { useActiveSegment, useSkipLookup } from './useSkipLookup';
 import { useStreamSetup } from './useStreamSetup';
 import './PlayerLayers.css';
 import './VideoPlayer.css';
@@ -60,7 +64,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const mode = usePlaybackMode(state);
 
   // Operations the modules share.
-  const updateProgress = useUpdateProgress(state);
+  const updateActiveSegment = useActiveSegment(state);
+  const updateProgress = useUpdateProgress({ ...state, updateActiveSegment });
   const { togglePlay, seekBy } = usePlaybackControls(state, mode, updateProgress);
   const showHud = useHud(state);
   const switching = useEpisodeSwitching(state, servers);
@@ -73,8 +78,12 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const events = useSeekHandlers({ ...state, updateProgress });
   const drawer = useDrawerChoice({ ...state, episodeAddress: (index) => currentEpisodes[index]?.link_m3u8, playEpisodeAt });
 
+  const isPictureRotated = useCallback(() => isUprightRotation(isTrailer), [isTrailer]);
+  const skipHandlers = useSkipButton(state, mode, updateProgress, isPictureRotated);
+
   // Effects, in their installation order.
   useTitleOverlaySetting(state); // 1
+  useSkipLookup(props, state, mode, updateActiveSegment); // 2
   useOpeningQueries(state); // 3
   useSourceReset(props, state); // 9
   useFocusRestore(state.previousFocusRef); // 10
@@ -99,7 +108,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   });
   return (
     <PlayerView state={state} mode={mode} events={events} onClose={onClose} handleEnded={handleEnded} className={layout.className} containerHandlers={layout.containerHandlers} onVideoClick={layout.onVideoClick} frameReloadKey={drawer.restartKey}>
-      <PlayerLayers {...layout.layers} />
+      <PlayerLayers {...layout.layers} skipButton={<SkipButton state={state} handlers={skipHandlers} />} />
     </PlayerView>
   );
 }
