@@ -30,6 +30,7 @@ import { useProgressSaver } from '../../playback/useProgressSaver';
 import { endOfMediaAction } from './episodeSwitching';
 import { PlayerLayers } from './PlayerLayers';
 import { PlayerView } from './PlayerView';
+import { SkipButton } from './SkipButton';
 import { useControlsAutoHide } from './useControlsAutoHide';
 import { useDrawerChoice } from './useDrawerChoice';
 import { usePlayerLayers } from './usePlayerLayers';
@@ -59,6 +60,8 @@ import { useTouchGestures } from './useTouchGestures';
 import { usePlayerState } from './usePlayerState';
 import { usePlayPauseFlash } from './usePlayPauseFlash';
 import { useSourceReset } from './useSourceReset';
+import { useSkipButton } from './useSkipButton';
+import { useActiveSegment, useSkipLookup } from './useSkipLookup';
 import { useStreamSetup } from './useStreamSetup';
 import './PlayerLayers.css';
 import './VideoPlayer.css';
@@ -71,7 +74,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const mode = usePlaybackMode(state);
 
   // Operations the modules share.
-  const updateProgress = useUpdateProgress(state);
+  const updateActiveSegment = useActiveSegment(state);
+  const updateProgress = useUpdateProgress({ ...state, updateActiveSegment });
   const { togglePlay, seekBy } = usePlaybackControls(state, mode, updateProgress);
   const showHud = useHud(state);
   const switching = useEpisodeSwitching(state, servers);
@@ -85,13 +89,17 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const refreshMediaPosition = () => refreshSessionPosition(videoRef.current, state.currentTimeRef.current, mode.isTvPlayer);
   const events = useSessionDurationRecord(useSeekHandlers({ ...state, updateProgress, refreshMediaPosition }), videoRef);
   const hideControls = useCallback(() => setControlsVisible(false), [setControlsVisible]);
-  const turnedUpright = () => isUprightRotation(isTrailer);
-  const toggleFullscreen = useFullscreenToggle({ containerRef, isFullscreen: state.isFullscreen, setIsFullscreen, showFailure: fullscreenFailureNotice(showHud), turnedUpright });
+  // The picture is drawn turned upright: fullscreen, gestures and the skip button's swipe follow it.
+  const isPictureRotated = useCallback(() => isUprightRotation(isTrailer), [isTrailer]);
+  const toggleFullscreen = useFullscreenToggle({ containerRef, isFullscreen: state.isFullscreen, setIsFullscreen, showFailure: fullscreenFailureNotice(showHud), turnedUpright: isPictureRotated });
   const togglePip = useTogglePip({ videoRef, notices: pipNotices(showHud) });
   const drawer = useDrawerChoice({ ...state, episodeAddress: (index) => currentEpisodes[index]?.link_m3u8, playEpisodeAt });
 
+  const skipHandlers = useSkipButton(state, mode, updateProgress, isPictureRotated);
+
   // Effects, in their installation order.
   useTitleOverlaySetting(state); // 1
+  useSkipLookup(props, state, mode, updateActiveSegment); // 2
   useOpeningQueries(state); // 3
   useVideoPipEvents({ videoRef, hideControls, setIsPip }); // 4
   useFullscreenTracking(setIsFullscreen); // 5
@@ -100,7 +108,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   useMediaSessionPlaybackState(state.isPlaying); // 8
   useSourceReset(props, state); // 9
   useFocusRestore(state.previousFocusRef); // 10
-  useDeviceTakeover({ containerRef, isTrailer, setIsFullscreen, turnedUpright }); // 11-13
+  useDeviceTakeover({ containerRef, isTrailer, setIsFullscreen, turnedUpright: isPictureRotated }); // 11-13
   const toggleControls = useControlsAutoHide(state); // 14
   const inputOps: InputOperations = {
     togglePlay,
@@ -113,7 +121,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
     previewPosition: (time) => writeProgress({ seekBar: state.seekBarRef.current, currentLabel: state.currentTimeLabelRef.current, remainingLabel: state.remainingTimeLabelRef.current }, time, state.duration),
     hapticTick,
     isControlArea: isInsideControlArea,
-    isPictureRotated: turnedUpright,
+    isPictureRotated,
   };
   useTouchGestures(gestureDeps(state, mode, inputOps), containerRef);
   useStreamSetup(state, mode, updateProgress, undefined, drawer.restartKey); // 15
@@ -138,7 +146,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   });
   return (
     <PlayerView state={state} mode={mode} events={events} onClose={onClose} handleEnded={handleEnded} className={layout.className} containerHandlers={layout.containerHandlers} onVideoClick={layout.onVideoClick} frameReloadKey={drawer.restartKey}>
-      <PlayerLayers {...layout.layers} />
+      <PlayerLayers {...layout.layers} skipButton={<SkipButton state={state} handlers={skipHandlers} />} />
     </PlayerView>
   );
 }

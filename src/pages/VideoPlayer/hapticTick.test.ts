@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceControlPluginName } from '../../platform/deviceControl';
-import { installPhoneBridge } from '../../platform/phoneBridge';
-import { hapticLevelKey } from '../../platform/storageKeys';
 import { createFakeDeviceControl, createFakePhoneBridge, createMemoryBackend } from '../../test/fakes/platform';
+import { installPhoneBridge } from '../../platform/phoneBridge';
+
+import { hapticLevelKey } from '../../platform/storageKeys';
 
 // The haptic level is kept in memory once read, so each test loads fresh modules on its own storage.
 async function loadTick(level: string | null): Promise<typeof import('./hapticTick')> {
