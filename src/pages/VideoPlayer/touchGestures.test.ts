@@ -256,16 +256,22 @@ describe('taps', () => {
     expect(t.deps.showControls).toHaveBeenCalled();
   });
 
-  it('a trailer toggles playback on any single tap; a tap on the controls only shows them', () => {
+  it('a trailer toggles playback on any single tap; touches on an area that keeps its touches do nothing', () => {
     const t = setup({ isTrailer: true });
     t.tap(50, 200);
     vi.advanceTimersByTime(280);
     expect(t.deps.togglePlay).toHaveBeenCalledTimes(1);
     const c = setup();
     c.tap(400, 200, c.header);
+    c.tap(400, 200, c.header);
+    c.start(100, 200, c.header);
+    c.gestures.handleTouchMove(c.event([c.touch(500, 200)], undefined, c.header));
+    c.end(500, 200, c.header);
     vi.advanceTimersByTime(280);
     expect(c.deps.togglePlay).not.toHaveBeenCalled();
-    expect(c.deps.showControls).toHaveBeenCalled();
+    expect(c.deps.seekBy).not.toHaveBeenCalled();
+    expect(c.deps.previewPosition).not.toHaveBeenCalled();
+    expect(c.deps.lastTouchTimeRef.current).toBe(0);
   });
 
   it('does nothing at all while the drawer is open, and nothing without media but the touch stamp', () => {

@@ -95,7 +95,12 @@ export interface GestureDeps {
   /** Paints a position into the seek bar and the time labels without seeking. */
   previewPosition(time: number): void;
   hapticTick(): void;
-  /** Whether the element a touch began on lies in one of the control areas. */
+  /**
+   * Whether the element a touch began on lies in an area that keeps its
+   * touches from the picture (bars, drawer, skip button). The handlers listen
+   * natively on the container, before the page's own handlers could stop the
+   * touch on its way up, so they leave such touches alone themselves.
+   */
   isControlArea(target: EventTarget | null): boolean;
   now?(): number;
 }
@@ -226,7 +231,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
   const handleTouchStart = (event: TouchEventLike): void => {
     const deps = source();
     const state = deps.state();
-    if (state.episodeDrawerOpen) return;
+    if (state.episodeDrawerOpen || deps.isControlArea(event.target)) return;
     deps.lastTouchTimeRef.current = now();
     if (event.touches.length > 1 || !anythingInUse()) return;
     volumeTimer = clearTimer(volumeTimer);
@@ -305,7 +310,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
   const handleTouchMove = (event: TouchEventLike): void => {
     const deps = source();
     const state = deps.state();
-    if (state.episodeDrawerOpen || !anythingInUse()) return;
+    if (state.episodeDrawerOpen || !anythingInUse() || deps.isControlArea(event.target)) return;
     const first = event.touches[0];
     const frame = first ? frameOf(first) : null;
     if (!frame || frame.W <= 0 || frame.H <= 0) return;
@@ -352,29 +357,27 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     }
   };
 
-  const doubleTap = (event: TouchEventLike, inControls: boolean): void => {
+  const doubleTap = (event: TouchEventLike): void => {
     const deps = source();
     gesture.tapTimeout = clearTimer(gesture.tapTimeout);
     gesture.lastTapTime = 0;
-    if (!inControls) {
-      const lifted = event.changedTouches[0];
-      const frame = lifted ? frameOf(lifted) : null;
-      const side: Side = frame && frame.x > frame.W / 2 ? 'right' : 'left';
-      deps.seekBy(side === 'right' ? doubleTapJumpSeconds : -doubleTapJumpSeconds);
-      feedbackSeconds = feedbackSide === side ? feedbackSeconds + doubleTapJumpSeconds : doubleTapJumpSeconds;
-      feedbackSide = side;
-      deps.setDoubleTap(side, feedbackSeconds);
-      feedbackTimer = clearTimer(feedbackTimer);
-      feedbackTimer = setTimeout(() => {
-        feedbackSide = null;
-        feedbackSeconds = 0;
-        source().setDoubleTap(null, 0);
-      }, doubleTapFeedbackMs);
-    }
+    const lifted = event.changedTouches[0];
+    const frame = lifted ? frameOf(lifted) : null;
+    const side: Side = frame && frame.x > frame.W / 2 ? 'right' : 'left';
+    deps.seekBy(side === 'right' ? doubleTapJumpSeconds : -doubleTapJumpSeconds);
+    feedbackSeconds = feedbackSide === side ? feedbackSeconds + doubleTapJumpSeconds : doubleTapJumpSeconds;
+    feedbackSide = side;
+    deps.setDoubleTap(side, feedbackSeconds);
+    feedbackTimer = clearTimer(feedbackTimer);
+    feedbackTimer = setTimeout(() => {
+      feedbackSide = null;
+      feedbackSeconds = 0;
+      source().setDoubleTap(null, 0);
+    }, doubleTapFeedbackMs);
     deps.showControls();
   };
 
-  const singleTap = (event: TouchEventLike, inControls: boolean): void => {
+  const singleTap = (event: TouchEventLike): void => {
     gesture.lastTapTime = now();
     const container = source().container();
     const p = container ? tapPosition(event, container.getBoundingClientRect(), source().isPictureRotated()) : 0.5;
@@ -383,8 +386,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     gesture.tapTimeout = setTimeout(() => {
       gesture.tapTimeout = null;
       const deps = source();
-      if (inControls) deps.showControls();
-      else if (deps.state().isTrailer) deps.togglePlay();
+      if (deps.state().isTrailer) deps.togglePlay();
       else if (p < leftZoneEnd || p > rightZoneStart) deps.toggleControls(wasVisible);
       else {
         deps.togglePlay();
@@ -395,10 +397,9 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
 
   const handleTouchEnd = (event: TouchEventLike): void => {
     const deps = source();
-    if (deps.state().episodeDrawerOpen) return;
+    if (deps.state().episodeDrawerOpen || deps.isControlArea(event.target)) return;
     deps.lastTouchTimeRef.current = now();
     if (!anythingInUse()) return;
-    const inControls = deps.isControlArea(event.target);
     if (gesture.isSwipe) {
       if (event.cancelable !== false) event.preventDefault();
       endSwipe();
@@ -407,13 +408,14 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
       scheduleIndicatorHides();
       return;
     }
-    if (gesture.lastTapTime !== 0 && now() - gesture.lastTapTime < doubleTapWindowMs) doubleTap(event, inControls);
-    else singleTap(event, inControls);
+    if (gesture.lastTapTime !== 0 && now() - gesture.lastTapTime < doubleTapWindowMs) doubleTap(event);
+    else singleTap(event);
     scheduleIndicatorHides();
   };
 
-  const handleTouchCancel = (): void => {
+  const handleTouchCancel = (event: TouchEventLike): void => {
     const deps = source();
+    if (deps.isControlArea(event.target)) return;
     deps.lastTouchTimeRef.current = now();
     // The system took the touch: nothing is sought, and the preview gives way to the real position.
     if (gesture.isSwipe && gesture.swipeType === 'horizontal' && gesture.targetSeekTime !== null) {
