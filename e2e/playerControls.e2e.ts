@@ -196,8 +196,8 @@ test.describe('phone', () => {
     });
     const box = (await container(page).boundingBox())!;
     const y = box.y + box.height * 0.75;
-    // The picture's top is the screen's right edge.
-    const path = [0.2, 0.3, 0.4, 0.5, 0.6].map((share) => ({ x: box.x + box.width * share, y }));
+    // The picture's top is the screen's right edge; its bottom bar lies along the left edge, so the finger starts clear of it.
+    const path = [0.4, 0.5, 0.6, 0.7, 0.8].map((share) => ({ x: box.x + box.width * share, y }));
     await holdClock(page);
     await touchSequences(page, [path]);
     await expect.poll(async () => video(page).evaluate((element: HTMLVideoElement) => element.volume)).toBeGreaterThan(0.3);
