@@ -54,6 +54,11 @@ export const backendBase = withoutTrailingSlash(setting('VITE_BACKEND_BASE', '')
 export const skipDatabaseBase = withoutTrailingSlash(setting('VITE_SKIP_DB_BASE', ''));
 export const skipApiBase = withoutTrailingSlash(setting('VITE_SKIP_API_BASE', ''));
 
+// Skip-segment sources: the two backend functions can be switched off at build
+// time; the database and the direct API are off while their bases are empty.
+export const skipPublicMetaEnabled = flag('VITE_SKIP_PUBLICMETA', true);
+export const skipProxyEnabled = flag('VITE_SKIP_PROXY', true);
+
 /** Catalogue requests go straight to the sources, never through the hosted proxy, while on. */
 export const forceDirectRoute = flag('VITE_FORCE_DIRECT_ROUTE', true);
 

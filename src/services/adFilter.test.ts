@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryBackend } from '../test/fakes/platform';
 import type { LoaderCallbacks, LoaderConfiguration, LoaderResponse, PlaylistLoaderContext } from 'hls.js';
 import { setStorageBackend } from '../platform/storage';
-import { createMemoryBackend } from '../test/fakes/platform';
 import {
   adFilterKey, createAdFilterPlaylistLoader, filterAdSegments, isAdFilterEnabled, playlistBaseDir, setAdFilterEnabled,
   type PlaylistLoader, type PlaylistLoaderClass,

@@ -1,20 +1,17 @@
-// The picture: the video element for HLS, or the iframe of an embedded page
-// or of the video service (the address is gated before it gets here).
+// The picture of an HLS stream: the video element (the iframe modes draw
+// EmbedFrame). The iframe's id lives here, as both share it.
 
 import type { RefObject } from 'react';
-import type { VideoEvents } from './useVideoEvents';
+import type { SeekHandlers } from './useSeekHandlers';
 
 /** A transparent GIF: no poster frame flashes before the picture. */
 const blankPoster = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 export const embedFrameId = 'player-embed-frame';
-/** What an embedded player page may do: run its player, go fullscreen; never navigate the app. */
-const embedSandbox = 'allow-scripts allow-same-origin allow-presentation allow-forms';
-const embedPermissions = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
 
 export interface VideoElementProps {
   videoRef: RefObject<HTMLVideoElement | null>;
   isLoading: boolean;
-  events: VideoEvents;
+  events: Pick<SeekHandlers, 'handleTimeUpdate' | 'handleDurationChange' | 'handleSeeking' | 'handleSeeked'>;
   onEnded: () => void;
   onPlay: () => void;
   onPause: () => void;
@@ -41,34 +38,5 @@ export function VideoElement({ videoRef, isLoading, events, onEnded, onPlay, onP
       onPause={onPause}
       onClick={onClick}
     />
-  );
-}
-
-export interface EmbedFrameProps {
-  address: string | null;
-  title: string;
-  /** The video service's page: a cover keeps taps with the player. */
-  covered: boolean;
-  onLoad: () => void;
-}
-
-export function EmbedFrame({ address, title, covered, onLoad }: EmbedFrameProps) {
-  return (
-    <div className="player-embed-wrapper">
-      {address !== null && (
-        <iframe
-          id={embedFrameId}
-          className="player-embed-frame"
-          src={address}
-          title={title}
-          allowFullScreen
-          allow={embedPermissions}
-          sandbox={embedSandbox}
-          referrerPolicy="no-referrer"
-          onLoad={onLoad}
-        />
-      )}
-      {covered && <div className="player-embed-cover" />}
-    </div>
   );
 }

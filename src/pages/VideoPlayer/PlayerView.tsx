@@ -1,68 +1,52 @@
-// The least player screen: picture, loading layer, error view and a control
-// layer with Back and play/pause. The full layout replaces the control layer.
+// The player's element tree: the picture (video element or frame), loading
+// layer and error view; the layers above them (title overlay, skip button,
+// controls, gesture feedback, drawer) come in as children.
 
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, MouseEvent, ReactNode } from 'react';
 import { translate } from '../../app/i18n';
-import { focusProps } from '../../lib/focusAttributes';
-import { EmbedFrame, VideoElement } from './PlayerMedia';
+import { focusProps, playerFocusIds } from '../../lib/focusAttributes';
+import { EmbedFrame } from './EmbedFrame';
+import { VideoElement } from './PlayerMedia';
+import { PauseIcon, PlayIcon, renderHudIcon } from './playerIcons';
 import type { PlayerState } from './usePlayerState';
 import type { PlaybackMode } from './usePlaybackMode';
-import type { VideoEvents } from './useVideoEvents';
+import type { SeekHandlers } from './useSeekHandlers';
 
 export interface PlayerViewProps {
   state: PlayerState;
   mode: PlaybackMode;
-  events: VideoEvents;
-  movieName: string;
+  events: SeekHandlers;
   onClose: () => void;
   handleEnded: () => void;
-  togglePlay: () => void;
-  /** The control layer; the least one is drawn when none is given. */
-  controls?: ReactNode;
-  /** Layers above the controls (HUD, indicators, drawer). */
+  /** The container's full class list (layoutRules.containerClassName). */
+  className: string;
+  /** The container's own handlers: the tap rule's click and the gestures' touches. */
+  containerHandlers?: HTMLAttributes<HTMLDivElement>;
+  onVideoClick?: (event: MouseEvent<HTMLVideoElement>) => void;
+  /** Raised to load the same frame again. */
+  frameReloadKey?: number;
+  /** Layers above the picture and its notices. */
   children?: ReactNode;
 }
 
-function LeastControls({ state, movieName, onClose, togglePlay }: Pick<PlayerViewProps, 'state' | 'movieName' | 'onClose' | 'togglePlay'>) {
-  const { controlsVisible, currentEpisodeName, isPlaying } = state;
-  return (
-    <div className={controlsVisible ? 'player-controls-overlay visible' : 'player-controls-overlay'}>
-      <div className="player-top-header">
-        <button type="button" className="player-back-btn" onClick={onClose} aria-label={translate('player.back', 'Quay lại')} {...focusProps('player-back', controlsVisible)}>
-          {translate('player.back', 'Quay lại')}
-        </button>
-        <div className="player-titles">
-          <h2>{movieName}</h2>
-          <p>{currentEpisodeName}</p>
-        </div>
-      </div>
-      <div className="player-bottom-panel">
-        <button type="button" className="player-play-toggle" onClick={togglePlay} aria-label={translate(isPlaying ? 'player.pause' : 'player.play', isPlaying ? 'Tạm dừng' : 'Phát')} {...focusProps('player-play-toggle', controlsVisible)}>
-          {isPlaying ? '❚❚' : '▶'}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 export function PlayerView(props: PlayerViewProps) {
-  const { state, mode, events, onClose, handleEnded, controls, children } = props;
-  const { containerRef, videoRef, isLoading, errorMessage, isTrailer, isPip, currentEpisodeName, setIsLoading, setIsPlaying } = state;
-  const classes = ['player-fullscreen-container', isTrailer ? 'is-trailer' : '', isPip ? 'pip-active' : ''].filter(Boolean).join(' ');
+  const { state, mode, events, onClose, handleEnded, className, containerHandlers, onVideoClick, frameReloadKey, children } = props;
+  const { containerRef, videoRef, isLoading, errorMessage, isTrailer, currentEpisodeName, setIsLoading, setIsPlaying, hudVisible, hudIcon, hudText, playPauseFlash } = state;
   return (
-    <div ref={containerRef} className={classes} tabIndex={0} {...focusProps('video-player-container')}>
+    <div ref={containerRef} className={className} tabIndex={0} {...focusProps(playerFocusIds.container)} {...containerHandlers}>
       {mode.isEmbedded ? (
         <EmbedFrame
           address={mode.embedAddress}
-          title={currentEpisodeName}
-          covered={mode.isVideoServiceLink}
+          isVideoServiceLink={mode.isVideoServiceLink}
+          currentEpisodeName={currentEpisodeName}
+          reloadKey={frameReloadKey}
           onLoad={() => {
             setIsLoading(false);
             setIsPlaying(true);
           }}
         />
       ) : (
-        <VideoElement videoRef={videoRef} isLoading={isLoading} events={events} onEnded={handleEnded} onPlay={() => setIsPlaying(true)} onPause={() => setIsPlaying(false)} />
+        <VideoElement videoRef={videoRef} isLoading={isLoading} events={events} onEnded={handleEnded} onPlay={() => setIsPlaying(true)} onPause={() => setIsPlaying(false)} onClick={onVideoClick} />
       )}
       {isLoading && !isTrailer && (
         <div className="player-overlay-center player-loading" role="status">
@@ -75,12 +59,30 @@ export function PlayerView(props: PlayerViewProps) {
           <p>
             {translate('player.error_prefix', 'Lỗi:')} {errorMessage}
           </p>
-          <button type="button" onClick={onClose} {...focusProps('player-error-close')}>
+          <button
+            type="button"
+            className="player-error-close"
+            onClick={(event) => {
+              event.stopPropagation();
+              onClose();
+            }}
+            {...focusProps(playerFocusIds.errorClose)}
+          >
             {translate('player.close', 'Đóng')}
           </button>
         </div>
       )}
-      {!isTrailer && (controls ?? <LeastControls {...props} />)}
+      {hudVisible && (
+        <div className="player-hud-capsule" role="status">
+          {renderHudIcon(hudIcon)}
+          <span className="player-hud-text">{hudText}</span>
+        </div>
+      )}
+      {playPauseFlash !== null && !isTrailer && (
+        <div className="player-flash-overlay" aria-hidden="true">
+          <span className="player-flash-disc">{playPauseFlash === 'play' ? <PlayIcon size={40} /> : <PauseIcon size={40} />}</span>
+        </div>
+      )}
       {children}
     </div>
   );

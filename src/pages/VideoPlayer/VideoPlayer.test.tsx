@@ -73,7 +73,7 @@ describe('VideoPlayer', () => {
     expect(engine.loaded).toEqual([episodes[1]!.link_m3u8]);
     fireEvent.ended(container.querySelector('video')!);
     await settle();
-    expect(screen.getByText('Tập 3')).toBeInTheDocument();
+    expect(container.querySelector('.player-episode-title')).toHaveTextContent('Tập 3');
     expect(engine.loaded.at(-1)).toBe(episodes[2]!.link_m3u8);
     expect(engine.destroyed).toBe(1);
     expect(onClose).not.toHaveBeenCalled();
@@ -102,7 +102,7 @@ describe('VideoPlayer', () => {
     await settle();
     view.rerender(<VideoPlayer {...props({ videoUrl: episodes[0]!.link_m3u8, episodeName: 'Tập 1', currentEpisodeIdx: 0 })} />);
     await settle();
-    expect(screen.getByText('Tập 1')).toBeInTheDocument();
+    expect(view.container.querySelector('.player-episode-title')).toHaveTextContent('Tập 1');
     expect(engine.loaded.at(-1)).toBe(episodes[0]!.link_m3u8);
   });
 

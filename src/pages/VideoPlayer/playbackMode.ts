@@ -4,8 +4,7 @@
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import { videoServiceHosts } from '../../config';
 import { toSafeHttpUrl } from '../../lib/safeUrl';
-import { bodyHasClass } from '../../lib/bodyClass';
-import { currentUserAgent, tvClass } from '../../lib/deviceTests';
+import { isTvPlayer } from '../../lib/deviceTests';
 import { toEmbedUrl } from './playerLabels';
 
 /** Path parts of addresses that are player pages rather than playlists. */
@@ -59,10 +58,5 @@ export function embedFrameAddress(episode: EpisodeLink | null, currentVideoUrl: 
   return toSafeHttpUrl(toEmbedUrl(embed !== '' ? embed : currentVideoUrl));
 }
 
-/** The player's own television test: the TV class on the page body, or one of these user-agent words. */
-const tvPlayerUserAgent = /android tv|atv|smarttv|google tv|googletv/i;
-
-export function isTvPlayerDevice(): boolean {
-  if (typeof document === 'undefined') return false;
-  return bodyHasClass(tvClass) || tvPlayerUserAgent.test(currentUserAgent());
-}
+/** The player's own television test (the device tests hold its pattern). */
+export const isTvPlayerDevice = isTvPlayer;

@@ -7,7 +7,7 @@ import type Hls from 'hls.js';
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import type { VideoPlayerProps } from '../../playback/playRequest';
 import type { HistorySnapshot } from '../../playback/progressSaver';
-import type { TrailerPlayerLike } from './playbackControls';
+import type { VideoServicePlayer } from '../../platform/videoService';
 import { noEpisodes, type DoubleTapSide, type FlashKind, type HudIcon, type SkipSegmentLike, type VideoInsets } from './playerTypes';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
@@ -67,7 +67,7 @@ export function usePlayerState(props: VideoPlayerProps) {
     currentTimeLabelRef: useRef<HTMLElement | null>(null),
     remainingTimeLabelRef: useRef<HTMLElement | null>(null),
     hlsRef: useRef<Hls | null>(null),
-    trailerPlayerRef: useRef<TrailerPlayerLike | null>(null),
+    trailerPlayerRef: useRef<VideoServicePlayer | null>(null),
     currentTimeRef: useRef(props.startTime),
     isSeekingRef: useRef(false),
     showControlsRef: useRef<(() => void) | null>(null),

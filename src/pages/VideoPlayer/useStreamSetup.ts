@@ -13,6 +13,8 @@ export function useStreamSetup(
   mode: PlaybackMode,
   updateProgress: (position: number) => void,
   loadEngine?: () => Promise<HlsClass>,
+  /** Raised to start the same address and start position again (the drawer's choice of the playing episode). */
+  restartKey = 0,
 ): void {
   const { currentVideoUrl, currentStartTime, videoRef, hlsRef, currentTimeRef, setIsLoading, setErrorMessage, setIsPlaying } = state;
   const { isEmbedded, embedAddress } = mode;
@@ -37,6 +39,6 @@ export function useStreamSetup(
       }),
     // The set-up runs again only for a new address or start position; the rest is read as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [currentVideoUrl, currentStartTime],
+    [currentVideoUrl, currentStartTime, restartKey],
   );
 }
