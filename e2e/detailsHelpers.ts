@@ -24,22 +24,11 @@ export async function openDetailsFromCard(page: Page, name: string): Promise<voi
 export const detailsScreen = (page: Page): Locator => page.locator('.movie-details-modal-container');
 export const landscape = (page: Page): Locator => page.locator('.details-landscape-layout');
 export const portrait = (page: Page): Locator => page.locator('.details-portrait-layout');
-export const playerScreen = (page: Page): Locator => page.locator('.player-fullscreen-container');
-
-/** The player is open on this title and episode (its top bar names both; a trailer's frame carries the episode name). */
-export async function expectPlayerOn(page: Page, movieName: string, episodeName: string): Promise<void> {
-  if (episodeName === 'Trailer') {
-    await expect(playerScreen(page).locator('iframe[title="Trailer"]')).toHaveCount(1);
-    return;
-  }
-  await expect(playerScreen(page).locator('.player-titles h2')).toHaveText(movieName);
-  await expect(playerScreen(page).locator('.player-titles p')).toHaveText(episodeName);
-}
-
-/** Closes the player with its top bar's back button. */
-export async function closePlayer(page: Page): Promise<void> {
-  await playerScreen(page).locator('[data-focus-id="player-back"]').click();
-  await expect(playerScreen(page)).toHaveCount(0);
+/** The open player's title and episode as "title · episode" (the top bar shows them one above the other). */
+export async function playerTitle(page: Page): Promise<string> {
+  const bar = page.locator('.player-top-header');
+  await bar.waitFor();
+  return `${await bar.locator('.player-movie-title').innerText()} · ${await bar.locator('.player-episode-title').innerText()}`;
 }
 
 /** No policy report and no console error on the page. */

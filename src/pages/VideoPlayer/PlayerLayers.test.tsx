@@ -55,7 +55,7 @@ describe('the control layer', () => {
     await user.click(screen.getByRole('button', { name: 'Tới 10 giây' }));
     await user.click(screen.getByRole('button', { name: 'Tạm dừng' }));
     await user.click(screen.getByRole('button', { name: 'Chọn tập' }));
-    await user.click(screen.getByRole('button', { name: /Phụ Đề/ }));
+    await user.click(screen.getByRole('button', { name: /Vietsub/ }));
     await user.click(screen.getByTitle('Tập tiếp theo'));
     expect(props.onClose).toHaveBeenCalledOnce();
     expect(props.onSeekBy).toHaveBeenNthCalledWith(1, -10);

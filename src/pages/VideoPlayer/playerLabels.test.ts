@@ -19,7 +19,7 @@ describe('audioLanguageLabel', () => {
   it.each([
     ['', 'Nguồn phát'],
     [undefined, 'Nguồn phát'],
-    ['#Hà Nội (Vietsub)', 'Phụ Đề'],
+    ['#Hà Nội (Vietsub)', 'Vietsub'],
     ['#Hà Nội (Thuyết Minh)', 'Thuyết Minh'],
     // Dubbed markers come before subtitle ones.
     ['Vietsub + Thuyết Minh', 'Thuyết Minh'],

@@ -30,7 +30,7 @@ function kindLabel(kind: AudioKind): string {
     case 'dubbed':
       return translate('details.dubbed', 'Thuyết Minh');
     case 'subtitles':
-      return translate('details.subtitle_label', 'Phụ Đề');
+      return translate('details.subtitle', 'Phụ Đề');
     case 'voiceover':
       return translate('details.voiceover', 'Lồng Tiếng');
     case 'noSub':
