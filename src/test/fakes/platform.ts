@@ -5,6 +5,7 @@ import type { KeyValueBackend } from '../../platform/storage';
 import { androidPlatformName, type PhoneBridgeHost } from '../../platform/phoneBridge';
 import type { DesktopShellBridge } from '../../platform/desktopShell';
 import type { CacheStorageBackend } from '../../platform/offlineCache';
+import type { DeviceOperation } from '../../platform/deviceControl';
 
 /** A Web Storage double kept in memory; `failWith` makes every write throw that error, `throwOnAccess` every call. */
 export function createMemoryBackend(options: { failWith?: () => Error; throwOnAccess?: boolean } = {}): KeyValueBackend & { data: Map<string, string> } {
@@ -67,12 +68,22 @@ export function createFakeDesktopShell(overrides: Partial<DesktopShellBridge> = 
 }
 
 /** A native plugin double for tests and the simulated TV box; pass the answers it should give. */
-export function createFakeDeviceControl(options: { television?: boolean; tablet?: boolean; volume?: number; brightness?: number } = {}): Record<string, unknown> & { calls: { operation: string; args: unknown[] }[]; emitProgress(progress: number): void } {
+export interface FakeDeviceControlOptions {
+  television?: boolean;
+  tablet?: boolean;
+  volume?: number;
+  brightness?: number;
+  /** Operations that reject, as a native side that lacks them or fails would. */
+  reject?: readonly DeviceOperation[];
+}
+
+export function createFakeDeviceControl(options: FakeDeviceControlOptions = {}): Record<string, unknown> & { calls: { operation: string; args: unknown[] }[]; emitProgress(progress: number): void } {
   const calls: { operation: string; args: unknown[] }[] = [];
   const progressListeners = new Set<(payload: { progress: number }) => void>();
+  const rejected = new Set<string>(options.reject ?? []);
   const record = (operation: string, result: unknown) => (...args: unknown[]): Promise<unknown> => {
     calls.push({ operation, args });
-    return Promise.resolve(result);
+    return rejected.has(operation) ? Promise.reject(new Error(`fake ${operation} failed`)) : Promise.resolve(result);
   };
   return {
     calls,
