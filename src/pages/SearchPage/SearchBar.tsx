@@ -23,8 +23,9 @@ export function SearchBar({ text, onTextChange, onSubmit, autoFocus }: SearchBar
   }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
-    // Enter that confirms an input method's composition is not a submission.
-    if (!isEnterKey(event) || event.nativeEvent.isComposing) return;
+    // Enter that confirms an input method's composition is not a submission; on a field the
+    // remote has not opened for typing (read-only), OK is left to the focus engine to open it.
+    if (!isEnterKey(event) || event.nativeEvent.isComposing || event.currentTarget.readOnly) return;
     event.preventDefault();
     onSubmit(text.trim());
   };

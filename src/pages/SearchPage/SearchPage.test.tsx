@@ -152,6 +152,14 @@ describe('search field', () => {
     expect(searchCatalogue).not.toHaveBeenCalled();
   });
 
+  it('leaves Enter on a field the remote has not opened for typing to the focus engine', () => {
+    const { onSearchChange } = mount('dune');
+    const input = screen.getByRole<HTMLInputElement>('textbox');
+    input.readOnly = true;
+    expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(true);
+    expect(onSearchChange).not.toHaveBeenCalled();
+  });
+
   it('clears the field and hands on the empty text; the start state returns with the empty query', async () => {
     const { onSearchChange, rerender } = mount('dune');
     const input = screen.getByRole('textbox');
