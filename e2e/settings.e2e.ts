@@ -3,7 +3,7 @@
 // desktop shell's version and file deletion.
 
 import type { Page } from '@playwright/test';
-import { test, expect, emulate, seedStorage, simulatePhoneBridge } from './harness';
+import { test, expect, emulate, seedStorage, simulateDesktopShell, simulatePhoneBridge } from './harness';
 import { downloadStoreKey, hapticLevelKey, introOverlayKey, languageKey, watchHistoryKey, watchLaterKey } from '../src/platform/storageKeys';
 import { getOfflineFileName } from '../src/services/downloads/offlineFileName';
 import { openApp, openSettings } from './searchHelpers';
@@ -40,6 +40,28 @@ test('clear watch data gives counts 0, also after a reload', async ({ page, expe
   expectNoConsoleErrors();
 });
 
+// Needs the category page and the home page's watch-later row, which are not on this branch yet.
+test.fixme('after clearing watch data the watch-later tab is empty, also after a reload', async ({ page, expectNoConsoleErrors }) => {
+  await seedStorage(page, { [watchLaterKey]: entries(3, 'xem-sau') });
+  await openApp(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Xóa dữ liệu xem' }).click();
+  await expect(watchLaterCount(page)).toHaveText('0');
+  for (let visit = 0; visit < 2; visit += 1) {
+    if (visit === 1) {
+      await page.reload();
+      await openApp(page);
+    } else {
+      await page.locator('[data-focus-id="nav-home"]').click();
+    }
+    await page.locator('[data-focus-id="see-more-watch-later"]').first().click();
+    await expect(page.locator('.main-content')).toHaveAttribute('data-tab', 'watch-later');
+    await expect(page.locator('.category-page-container')).toBeVisible();
+    await expect(page.locator('.main-content .movie-card')).toHaveCount(0);
+  }
+  expectNoConsoleErrors();
+});
+
 test.describe('on a phone with the phone bridge', () => {
   test.use(emulate('phone'));
 
@@ -67,15 +89,18 @@ test.describe('on a phone with the phone bridge', () => {
   });
 });
 
-test('a stored "en" shows the settings page in English', async ({ page, expectNoConsoleErrors }) => {
+test('a stored "en" shows the tabs and the settings page in English', async ({ page, expectNoConsoleErrors }) => {
   await seedStorage(page, { [languageKey]: 'en' });
   await openApp(page);
+  await expect(page.locator('.nav-item', { hasText: 'Movies' })).toBeVisible();
   await openSettings(page);
   await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'On-device data' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Clear watch data' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete all downloads' })).toBeVisible();
   await expect(page.getByText(/^Version /)).toBeVisible();
+  await page.getByRole('button', { name: 'Clear watch data' }).click();
+  await expect(page.locator('.settings-toast-box.success')).toHaveText('Watch data was cleared from this device.');
   expectNoConsoleErrors();
 });
 
@@ -93,11 +118,11 @@ test.describe('in the desktop shell', () => {
   }));
 
   test('shows the shell version and asks it to delete each title file', async ({ page, expectNoConsoleErrors }) => {
+    await simulateDesktopShell(page, { appVersion: '4.5.6' });
     await seedStorage(page, { [downloadStoreKey]: JSON.stringify(Object.fromEntries(titles.map((title) => [title.slug, title]))) });
     await openApp(page);
     await openSettings(page);
-    // The harness's shell answers its own version, not the built-in one.
-    await expect(page.getByText('Phiên bản 1.0.0')).toBeVisible();
+    await expect(page.getByText('Phiên bản 4.5.6')).toBeVisible();
     // No haptic box in the desktop shell.
     await expect(page.getByRole('button', { name: 'Vừa' })).toHaveCount(0);
 
@@ -110,6 +135,19 @@ test.describe('in the desktop shell', () => {
         .map((call) => call.args[0]),
     );
     expect(deleted).toEqual(titles.map((title) => getOfflineFileName(title, 'Tập 1')));
+    expectNoConsoleErrors();
+  });
+});
+
+test.describe('on a television box', () => {
+  test.use(emulate('tv'));
+
+  test('offers no haptic box and no delete button, but clears watch data', async ({ page, expectNoConsoleErrors }) => {
+    await openApp(page);
+    await openSettings(page);
+    await expect(page.getByRole('button', { name: 'Xóa dữ liệu xem' })).toBeVisible();
+    await expect(page.locator('[data-focus-id^="settings-haptic-"]')).toHaveCount(0);
+    await expect(page.locator('[data-focus-id="settings-btn-clear-downloads"]')).toHaveCount(0);
     expectNoConsoleErrors();
   });
 });
