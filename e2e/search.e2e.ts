@@ -59,14 +59,17 @@ test('scrolling loads page after page up to the end line', async ({ page, fixtur
       { timeout: 20_000 },
     )
     .toBe(1);
-  const pages = fixtures.requests
-    .filter((request) => request.path === '/v1/api/tim-kiem' && request.service === 'kkphim')
-    .map((request) => new URLSearchParams(request.query).get('page'));
-  expect(pages).toEqual(['1', '2', '3']);
+  // The end line may show from the faster source's answer, before the other source was asked for the last page.
+  const kkphimPages = () =>
+    fixtures.requests
+      .filter((request) => request.path === '/v1/api/tim-kiem' && request.service === 'kkphim')
+      .map((request) => new URLSearchParams(request.query).get('page'));
+  await expect.poll(kkphimPages).toEqual(['1', '2', '3']);
+  await expect(page.getByText('Đang tải thêm kết quả...')).toHaveCount(0);
   // Focus ids run on across the pages.
-  const count = await resultCards(page).count();
-  expect(count).toBeGreaterThan(40);
-  await expect(resultCards(page).last()).toHaveAttribute('data-focus-id', `search-item-${count - 1}`);
+  const ids = await resultCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-focus-id')));
+  expect(ids.length).toBeGreaterThan(40);
+  expect(ids).toEqual(ids.map((_id, index) => `search-item-${index}`));
   expectNoConsoleErrors();
 });
 
