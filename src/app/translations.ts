@@ -246,6 +246,8 @@ const vi = {
   'settings.toast_deleting': 'Đang xóa phim đã tải...',
   'settings.toast_deleted': 'Đã xóa tất cả phim đã tải!',
   'settings.toast_delete_failed': 'Xóa phim đã tải thất bại, hãy thử lại!',
+  // ---- player controls: fullscreen notice ----
+  'player.fullscreen_fail': 'Không thể chuyển chế độ màn hình',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -491,6 +493,8 @@ const en: Record<keyof typeof vi, string> = {
   'settings.toast_deleting': 'Deleting downloads...',
   'settings.toast_deleted': 'All downloaded movies were deleted successfully!',
   'settings.toast_delete_failed': 'Failed to delete the downloads, please try again!',
+  // ---- player controls: fullscreen notice ----
+  'player.fullscreen_fail': 'Could not switch the screen mode',
 };
 
 /** A key of the table; both languages hold the same keys. */
