@@ -209,6 +209,17 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // ---- category page ----
+  'category.title_new': 'Phim Mới Cập Nhật',
+  'category.title_single': 'Phim Lẻ',
+  'category.title_series': 'Phim Bộ',
+  'category.title_cinema': 'Phim Chiếu Rạp',
+  'category.title_voiceover': 'Phim Thuyết Minh & Lồng Tiếng',
+  'category.title_watch_later': 'Danh Sách Xem Sau',
+  'category.title_prefix': 'Phim',
+  'category.all_shown': 'Đã hiển thị toàn bộ danh sách',
+  'category.filter_tooltip': 'Lọc theo quốc gia và thể loại',
+  'category.voiceover_countries': 'Quốc gia phim thuyết minh',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -417,6 +428,17 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // ---- category page ----
+  'category.title_new': 'New Releases',
+  'category.title_single': 'Movies',
+  'category.title_series': 'TV Series',
+  'category.title_cinema': 'In Theaters',
+  'category.title_voiceover': 'Voice-over & Dubbed',
+  'category.title_watch_later': 'Watch Later',
+  'category.title_prefix': 'Movies',
+  'category.all_shown': 'The whole list is shown',
+  'category.filter_tooltip': 'Filter by country and genre',
+  'category.voiceover_countries': 'Voice-over countries',
 };
 
 export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };
