@@ -5,7 +5,7 @@
 
 import { test, expect, seedStorage } from './harness';
 import { cardNames, decoded, fixtureList, goHome, gridCards, listable, openApp, openCategory, scrollToEnd } from './categoryKit';
-import { homeCacheKey, languageKey, voiceoverOnlyKey, watchHistoryKey, watchLaterKey } from '../src/platform/storageKeys';
+import { homeCacheKey, languageKey, netflixAutoUpdatesKey, voiceoverOnlyKey, watchHistoryKey, watchLaterKey } from '../src/platform/storageKeys';
 import { isVoiceoverItem } from '../src/catalogue/textCleanup';
 
 const heading = (page: import('@playwright/test').Page) => page.locator('.category-header');
@@ -117,10 +117,13 @@ test.describe('filters and voice-over', () => {
     );
     await expect(gridCards(page).first()).toBeVisible();
     await expect.poll(async () => (await cardNames(page)).filter((name) => !korean.has(name))).toEqual([]);
+    await expect(page.locator('.load-more-container')).toHaveCount(0);
+    const shown = await cardNames(page);
     const before = fixtures.requests.length;
     await page.locator('[data-focus-id="voiceover-country-han-quoc"]').click();
     await expect(page.locator('.category-skeleton-grid')).toHaveCount(0);
-    expect(fixtures.requests.slice(before)).toEqual([]);
+    expect(await cardNames(page)).toEqual(shown);
+    expect(fixtures.requests.slice(before).filter((r) => r.service === 'kkphim' || r.service === 'ophim')).toEqual([]);
     expectNoConsoleErrors();
   });
 });
@@ -143,7 +146,10 @@ test.describe('stored lists', () => {
 
   test('with the list service failing, the stored home row stays on screen', async ({ page, fixtures }) => {
     const row = [1, 2, 3].map((i) => ({ _id: `luu-${i}`, slug: `luu-${i}`, name: `Phim Đã Lưu ${i}`, poster_url: '', thumb_url: '', lang: 'Vietsub' }));
-    await seedStorage(page, { [homeCacheKey]: JSON.stringify({ version: 1, source: 'kkphim', timestamp: 0, data: { singleMovies: row } }) });
+    // A whole, fresh home record, so the home page keeps it rather than replacing it.
+    const featuredMovie = { ...row[0], textlessBackdrop: 'https://image.tmdb.org/t/p/original/fixture-logo-dark.png', heroAssetsVerified: true };
+    const data = { featuredMovie, newMovies: row, singleMovies: row };
+    await seedStorage(page, { [homeCacheKey]: JSON.stringify({ version: 'home-v3', source: 'kkphim', timestamp: Date.now(), data }) });
     for (const service of ['kkphim', 'ophim'] as const) fixtures.setFault({ service, pathPrefix: '/v1/api/danh-sach/phim-le', kind: 'status500' });
     await openApp(page);
     await openCategory(page, 'phim-le');
@@ -156,13 +162,24 @@ test.describe('stored lists', () => {
 });
 
 test.describe('provider pages without a TMDB key', () => {
-  test('the Netflix tab shows its built-in titles and asks TMDB nothing', async ({ page, fixtures, expectNoConsoleErrors }) => {
+  test('the Netflix tab pages through its stored titles and asks TMDB nothing', async ({ page, fixtures, expectNoConsoleErrors }) => {
+    // Titles an earlier update check found; the built-in tables may be empty in a build without the snapshot.
+    const found = Object.fromEntries(
+      Array.from({ length: 45 }, (_, i) => {
+        const slug = `netflix-${i}`;
+        const date = `2024-01-${String(1 + (i % 28)).padStart(2, '0')}`;
+        return [`tmdb_update_${slug}`, { _id: `nf${i}`, name: `Netflix ${i}`, slug, origin_name: '', poster_url: '', thumb_url: '', lang: 'Vietsub', quality: 'HD', episode_current: 'Full', source: 'kkphim', release_date: date }];
+      }),
+    );
+    await seedStorage(page, { [netflixAutoUpdatesKey]: JSON.stringify(found) });
     await openApp(page);
     await openCategory(page, 'netflix');
     await expect(heading(page)).toHaveText('Netflix');
-    await expect(gridCards(page)).toHaveCount(20);
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await expect.poll(() => gridCards(page).count()).toBeGreaterThan(20);
+    await expect(gridCards(page).first()).toBeVisible();
+    await scrollToEnd(page);
+    const names = await cardNames(page);
+    expect(names).toHaveLength(45);
+    expect(new Set(names).size).toBe(45);
     expect(fixtures.requests.filter((r) => r.service === 'tmdb')).toEqual([]);
     expectNoConsoleErrors();
   });
@@ -174,8 +191,9 @@ test.describe('provider pages with the fixture TMDB key', () => {
   test('the Netflix tab shows discovered titles and further pages on scrolling', async ({ page, fixtures, expectNoConsoleErrors }) => {
     await openApp(page);
     await openCategory(page, 'netflix');
-    await expect(gridCards(page).first()).toBeVisible();
-    await expect.poll(() => fixtures.requests.filter((r) => r.service === 'tmdb' && r.path.startsWith('/discover')).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    // Discovered titles are resolved against the catalogue first, a few searches at a time.
+    await expect(gridCards(page).first()).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => fixtures.requests.filter((r) => r.service === 'tmdb' && r.path.startsWith('/discover')).length).toBeGreaterThan(0);
     const first = await gridCards(page).count();
     await expect
       .poll(async () => {

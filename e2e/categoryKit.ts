@@ -49,11 +49,12 @@ export async function scrollToEnd(page: Page): Promise<void> {
     .poll(
       async () => {
         await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-        return page.locator('.end-of-list').count();
+        const ended = (await page.locator('.end-of-list').count()) === 1;
+        return ended && (await page.locator('.load-more-container').count()) === 0;
       },
       { timeout: 90_000, intervals: [250] },
     )
-    .toBe(1);
+    .toBe(true);
 }
 
 interface ListedTitle {

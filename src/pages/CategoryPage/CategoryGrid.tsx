@@ -73,7 +73,8 @@ export function CategoryGrid({ view, onSelectMovie }: CategoryGridProps) {
           <span>{translate('category.loading_more', 'Đang tải thêm...')}</span>
         </div>
       )}
-      {currentPage >= totalPages && <p className="end-of-list">{translate('category.all_shown', 'Đã hiển thị toàn bộ danh sách')}</p>}
+      {/* While the last page is on its way the list has not ended yet. */}
+      {currentPage >= totalPages && !isLoadingMore && <p className="end-of-list">{translate('category.all_shown', 'Đã hiển thị toàn bộ danh sách')}</p>}
     </>
   );
 }
