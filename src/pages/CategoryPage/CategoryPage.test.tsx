@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { providerUpdatedEvent, sendEvent } from '../../platform/events';
+import { providerUpdatedEvent, sendEvent, watchDataRefreshEvent } from '../../platform/events';
 import { getters, page, resetGetters, title, titles } from './categoryTestKit';
 import { clearCategoryListCache } from './categoryListCache';
 import { clearScrollPositions } from './useScrollRestore';
@@ -262,5 +262,19 @@ describe('the screen', () => {
     await flush();
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
     expect(container.querySelector('img[src="x"]')).toBeNull();
+  });
+});
+
+describe('watch later', () => {
+  it('reads the stored list again when watch data change', async () => {
+    localStorage.setItem('velu_watch_later', JSON.stringify([{ slug: 'a', _id: 'a', name: 'Phim A', addedAt: 1 }]));
+    renderPage('watch-later');
+    await flush();
+    expect(screen.getByRole('button', { name: 'Phim A' })).toBeInTheDocument();
+    localStorage.setItem('velu_watch_later', JSON.stringify([]));
+    act(() => sendEvent(watchDataRefreshEvent));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Phim A' })).toBeNull();
+    expect(screen.getByText('Không có phim nào')).toBeInTheDocument();
   });
 });

@@ -3,10 +3,10 @@
 // provider's catalogue was updated in the background.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { listenEvent, providerUpdatedEvent } from '../../platform/events';
+import { listenEvent, providerUpdatedEvent, watchDataRefreshEvent } from '../../platform/events';
 import { deleteCategoryList, readCategoryList } from './categoryListCache';
 import { currentListKey, initialListView, loadCategoryPage, type ListStore, type ListView, type LoadState, type NextPagePrefetch } from './loadCategoryPage';
-import { providerTypes, voiceoverType } from './categoryTables';
+import { providerTypes, voiceoverType, watchLaterTabId } from './categoryTables';
 
 export interface CategoryListFilters {
   categoryType: string;
@@ -75,6 +75,8 @@ export function useCategoryList(filters: CategoryListFilters): CategoryList {
         start();
       }),
     );
+    // The watch-later list reads storage afresh on each run; closing the player or clearing watch data asks for one.
+    if (categoryType === watchLaterTabId) stops.push(listenEvent(watchDataRefreshEvent, start));
     return () => {
       for (const stop of stops) stop();
     };
