@@ -5,13 +5,14 @@
 //   import { test, expect } from './harness';
 //   test('opens', async ({ page }) => { await page.goto('/'); ... });
 
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startFixtureServer, type FixtureServer } from '../fixtures/server';
 import { assertNothingEscaped, guardNetwork, type NetworkGuard } from './network';
 import { assertNoConsoleErrors, assertNoCspViolations, watchPages, type PageWatch } from './pageWatch';
 import { simulateDesktopShell, type DeviceKind } from './devices';
 import { appUrlVariable, tmdbAppUrlVariable } from './environment';
 import { devProxyPrefixes } from '../src/catalogue/devProxyRoutes';
+import { homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
 
 
 interface HarnessOptions {
@@ -136,4 +137,17 @@ function appProxyToFixture(url: string, appUrl: string, fixtureUrl: string): str
   const address = new URL(url);
   if (address.origin !== new URL(appUrl).origin) return null;
   return devProxyPrefixes.some((prefix) => address.pathname.startsWith(prefix)) ? fixtureUrl + address.pathname + address.search : null;
+}
+
+// ---- home ready signal (details screen tests) ----
+
+/** Stands in for the home loader's ready signal, so the start-up splash closes without waiting for every row. */
+export async function signalHomeReady(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ flag, event }) => {
+      (window as unknown as Record<string, unknown>)[flag] = true;
+      window.dispatchEvent(new CustomEvent(event));
+    },
+    { flag: homeDataReadyFlag.name, event: homeDataReadyEvent.name },
+  );
 }

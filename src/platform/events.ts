@@ -46,6 +46,10 @@ export const watchDataRefreshEvent = defineEvent('velu-refresh-watch-data');
 /** Sent after every successful save of the offline-downloads store. */
 export const downloadsChangedEvent = defineEvent('velu-downloads-changed');
 
+// ---- details screen ----
+/** Sent after every change of the stored watch-later list; listeners read the list again. */
+export const watchLaterChangedEvent = defineEvent('velu-watch-later-changed');
+
 // ---- TMDB provider lists ----
 /** Sent when a background check stored new titles of a provider; its rows and pages reload. */
 export const netflixUpdatedEvent = defineEvent('velu-netflix-updated');
@@ -126,3 +130,7 @@ export function sendWindowKeyDown(key: string): void {
     // A listener's failure must not reach the sender.
   }
 }
+
+// ---- player: layout and overlays ----
+/** Sent by the settings page right after it stored a new value under the title-overlay key; no detail. */
+export const introOverlayChangedEvent = defineEvent('velu-intro-overlay-changed');
