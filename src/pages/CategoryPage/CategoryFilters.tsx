@@ -1,7 +1,7 @@
 // The controls that narrow a list: the country and genre panel with its
 // Apply button, and the voice-over list's country tabs.
 
-import { translate } from '../../app/i18n';
+import { translate, translateSlugLabel } from '../../app/i18n';
 import { focusProps, indexedFocusId } from '../../lib/focusAttributes';
 import {
   countryFilters,
@@ -50,7 +50,7 @@ function FilterRow({ group, label, choices, focusPrefix, pending, onPick }: Filt
             className="filter-item-btn"
             active={choice.slug === pending}
             focusId={indexedFocusId(focusPrefix, index)}
-            label={translate(`${group}.${choice.slug}`, choice.name)}
+            label={translateSlugLabel(group, choice.slug, choice.name)}
             onPick={() => onPick(choice.slug)}
           />
         ))}
@@ -114,7 +114,7 @@ export function VoiceoverCountryTabs({ selected, onSelect }: VoiceoverCountryTab
           className="voiceover-country-btn"
           active={tab.slug === selected}
           focusId={`${voiceoverTabFocusPrefix}-${tab.slug}`}
-          label={index === 0 ? translate('category.all', tab.name) : translate(`country.${tab.slug}`, tab.name)}
+          label={index === 0 ? translate('category.all', tab.name) : translateSlugLabel('country', tab.slug, tab.name)}
           onPick={() => onSelect(tab.slug)}
         />
       ))}

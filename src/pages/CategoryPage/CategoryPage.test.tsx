@@ -6,9 +6,11 @@ import { getters, page, resetGetters, title, titles } from './categoryTestKit';
 import { clearCategoryListCache } from './categoryListCache';
 import { clearScrollPositions } from './useScrollRestore';
 import { CategoryPage } from './CategoryPage';
+import type { CategoryType } from '../../catalogue/categoryTypes';
 import { setVoiceoverOnly } from '../../catalogue/textCleanup';
 
-vi.mock('../../catalogue', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
+vi.mock('../../catalogue/listings', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
+vi.mock('../../catalogue/voiceoverListing', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
 vi.mock('../../services/tmdbService', async (original) => (await import('./categoryTestKit')).tmdbModule(original));
 // The card has its own tests; here it only needs to show its title and focus id.
 vi.mock('../../home/MovieCard', () => ({
@@ -55,7 +57,7 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-function renderPage(categoryType: string) {
+function renderPage(categoryType: CategoryType) {
   const onSelectMovie = vi.fn();
   const view = render(<CategoryPage categoryType={categoryType} onSelectMovie={onSelectMovie} />);
   return { ...view, onSelectMovie };

@@ -5,13 +5,13 @@
 import {
   getCartoonMovies,
   getCinemaMovies,
-  getCurrentSource,
   getFilteredCategory,
   getNewlyUpdated,
   getSeriesMovies,
   getSingleMovies,
-  getVoiceoverListing,
-} from '../../catalogue';
+} from '../../catalogue/listings';
+import { getVoiceoverListing } from '../../catalogue/voiceoverListing';
+import { getCurrentSource } from '../../catalogue/sourceSelection';
 import type { CataloguePage } from '../../catalogue/catalogueTypes';
 import { translate } from '../../app/i18n';
 import {

@@ -5,9 +5,7 @@
 import { noFilter } from '../../catalogue/listRequests';
 import type { ProviderId } from '../../services/tmdbService';
 
-/** The shell's tab ids of the Marvel and watch-later lists (pages do not import the shell). */
-export const marvelTabId = 'marvel';
-export const watchLaterTabId = 'watch-later';
+export { marvelTabId, watchLaterTabId } from '../../catalogue/categoryTypes';
 
 export const allCountries = noFilter.country;
 export const allGenres = noFilter.genre;

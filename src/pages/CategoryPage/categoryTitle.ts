@@ -1,6 +1,6 @@
 // The heading of the page: the list's own title, or the applied filters.
 
-import { translate } from '../../app/i18n';
+import { translate, translateSlugLabel } from '../../app/i18n';
 import {
   allCountries,
   allGenres,
@@ -27,7 +27,7 @@ export interface TitleState {
 function choiceLabel(group: 'country' | 'genre', table: readonly FilterChoice[], slug: string): string {
   const name = choiceName(table, slug);
   if (!table.some((row) => row.slug === slug)) return '';
-  return translate(`${group}.${slug}`, name);
+  return translateSlugLabel(group, slug, name);
 }
 
 export function countryLabel(slug: string): string {

@@ -6,7 +6,8 @@ import { clearCategoryListCache, readCategoryList, writeCategoryList } from './c
 import { currentListKey, loadCategoryPage, type LoadState, type NextPagePrefetch, type Ref } from './loadCategoryPage';
 import type { CataloguePage } from '../../catalogue/catalogueTypes';
 
-vi.mock('../../catalogue', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
+vi.mock('../../catalogue/listings', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
+vi.mock('../../catalogue/voiceoverListing', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
 vi.mock('../../services/tmdbService', async (original) => (await import('./categoryTestKit')).tmdbModule(original));
 vi.mock('../../data/pre-resolved-data', async (original) => ({
   ...(await original<Record<string, unknown>>()),
