@@ -26,6 +26,7 @@ const headerTabs: Readonly<Record<string, string>> = { 'phim-le': 'nav-movies', 
 export async function openCategory(page: Page, type: string): Promise<void> {
   const headerTab = headerTabs[type];
   const control = page.locator(`[data-focus-id="${headerTab ?? `see-more-${type}`}"]`).first();
+  await expect(control, `the home page offers no way to open "${type}" (its row's see-more button)`).toBeAttached({ timeout: 15_000 });
   await control.scrollIntoViewIfNeeded();
   await control.click();
   await expect(page.locator('.main-content')).toHaveAttribute('data-tab', type);
