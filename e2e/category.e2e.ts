@@ -3,7 +3,7 @@
 // and country tabs, watch later, a failing list service, provider pages with
 // and without a TMDB key, English headings and hostile titles.
 
-import { test, expect, seedStorage } from './harness';
+import { test, expect, emulate, seedStorage } from './harness';
 import { cardNames, decoded, fixtureList, goHome, gridCards, listable, openApp, openCategory, scrollToEnd } from './categoryKit';
 import { homeCacheKey, languageKey, netflixAutoUpdatesKey, voiceoverOnlyKey, watchHistoryKey, watchLaterKey } from '../src/platform/storageKeys';
 import { isVoiceoverItem } from '../src/catalogue/textCleanup';
@@ -225,6 +225,29 @@ test.describe('texts', () => {
     await openCategory(page, 'hoat-hinh');
     await expect(page.locator('.category-grid .card-title', { hasText: "Tom & Jerry: Đêm 'Kinh Hoàng'" })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__fixtureXss)).toBeUndefined();
+    expectNoConsoleErrors();
+  });
+});
+
+test.describe('on television', () => {
+  test.use(emulate('tv'));
+
+  test('grid cards off screen skip rendering but keep a size, and every card has its indexed focus id', async ({ page, expectNoConsoleErrors }) => {
+    await openApp(page);
+    await openCategory(page, 'phim-le');
+    // A wide screen keeps loading pages until it can scroll; any count will do here.
+    await expect(gridCards(page).nth(19)).toBeAttached();
+    const cards = await gridCards(page).evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const style = getComputedStyle(node);
+        return { id: node.getAttribute('data-focus-id'), visibility: style.getPropertyValue('content-visibility'), size: style.getPropertyValue('contain-intrinsic-size') };
+      }),
+    );
+    expect(cards.map((card) => card.id)).toEqual(cards.map((_, i) => `category-item-${i}`));
+    for (const card of cards) {
+      expect(card.visibility).toBe('auto');
+      expect(card.size).not.toBe('none');
+    }
     expectNoConsoleErrors();
   });
 });
