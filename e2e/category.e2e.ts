@@ -237,6 +237,8 @@ test.describe('on television', () => {
     await openCategory(page, 'phim-le');
     // A wide screen keeps loading pages until it can scroll; any count will do here.
     await expect(gridCards(page).nth(19)).toBeAttached();
+    // The page's style sheet arrives with its lazily loaded unit.
+    await expect.poll(() => gridCards(page).first().evaluate((node) => getComputedStyle(node).getPropertyValue('content-visibility'))).toBe('auto');
     const cards = await gridCards(page).evaluateAll((nodes) =>
       nodes.map((node) => {
         const style = getComputedStyle(node);
