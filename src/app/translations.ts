@@ -209,6 +209,10 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // ---- home page rows and resume ----
+  'home.resume_failed': 'Không mở được tập phim này. Vui lòng thử lại sau.',
+  'home.cartoons': 'Hoạt Hình',
+  'home.hbo': 'HBO Max',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -417,6 +421,10 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // ---- home page rows and resume ----
+  'home.resume_failed': 'This episode could not be opened. Please try again later.',
+  'home.cartoons': 'Animation',
+  'home.hbo': 'HBO Max',
 };
 
 export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };

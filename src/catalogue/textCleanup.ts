@@ -58,11 +58,20 @@ function parsedText(html: string): string | null {
   }
 }
 
+/**
+ * Tags and comments dropped before parsing, so the parser never builds an
+ * element: an event-handler attribute in a catalogue text would otherwise be
+ * reported against the page's script policy even in the inert document.
+ */
+function withoutMarkup(text: string): string {
+  return text.replace(/<!--[\s\S]*?(?:-->|$)/g, '').replace(/<\/?[a-zA-Z][^>]*(?:>|$)/g, '');
+}
+
 /** Decodes every character reference and drops markup, keeping its text. The result is only ever shown as text. */
 export function decodeHtmlEntities(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === false || value === 0) return '';
   const unwrapped = replaceAllPairs(asPlainText(value), doubleEscapes);
-  const parsed = parsedText(unwrapped);
+  const parsed = parsedText(withoutMarkup(unwrapped));
   if (parsed === null) return replaceAllPairs(unwrapped, fallbackReferences);
   return parsed === '' ? unwrapped : parsed;
 }
