@@ -1,17 +1,38 @@
 // The home page's hero banner in a real browser: the built-in title with its
-// local artwork first, the switch to a catalogue title with the cross-fade
-// (none on a television), and where its buttons lead. A fake clock drives
-// the 30 s rotation and the 700 ms fade.
+// local artwork first, the switch to a proven catalogue title of the hero
+// pool with the cross-fade (none on a television), and where its buttons
+// lead. A fake clock drives the 30 s rotation and the 700 ms fade.
 
 import type { Page } from '@playwright/test';
-import { test, expect, emulate } from './harness';
+import { test, expect, emulate, seedStorage, type FixtureServer } from './harness';
 import { heroBannerShownEvent, homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
+import { heroPoolKey } from '../src/platform/storageKeys';
 
 const builtInName = 'Gia Tộc Rồng';
 const builtInBackdrop = '/hero-fallbacks/house-of-the-dragon-backdrop-tv.jpg';
 const builtInLogo = '/hero-fallbacks/house-of-the-dragon-logo.png';
 /** The newest kkphim title of the fixtures: a film with a trailer. */
 const firstCatalogueName = 'Chuyến Tàu Cuối';
+const firstCatalogueSlug = 'chuyen-tau-cuoi';
+
+/**
+ * Puts the catalogue title in the hero pool as a proven hero (its own pictures
+ * as the textless ones, no logo, so the banner names it in text), and makes every random pick the first candidate, so
+ * the rotation's first change shows it.
+ */
+async function seedHeroPool(page: Page, fixtures: FixtureServer): Promise<void> {
+  const answer = (await (await fetch(`${fixtures.bases.kkphim}/phim/${firstCatalogueSlug}`)).json()) as { movie: Record<string, unknown> };
+  const { movie } = answer;
+  const record = {
+    slug: firstCatalogueSlug, name: movie.name, origin_name: movie.origin_name, source: 'kkphim', tmdb: movie.tmdb,
+    poster_url: movie.poster_url, thumb_url: movie.thumb_url,
+    textlessBackdrop: movie.thumb_url, textlessPoster: movie.poster_url, heroAssetsVerified: true, logoNeedsWhite: false,
+  };
+  await seedStorage(page, { [heroPoolKey]: JSON.stringify([record]) });
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+}
 
 const card = (page: Page) => page.locator('.hero-netflix-card');
 const activeBackdrop = (page: Page) => page.locator('.hero-backdrop.active');
@@ -39,7 +60,8 @@ function shownEvents(page: Page): Promise<number> {
  * in for the home loader's ready signal, then holds the clock still past the
  * splash, so that the test moves time itself.
  */
-async function bootHome(page: Page): Promise<void> {
+async function bootHome(page: Page, fixtures: FixtureServer): Promise<void> {
+  await seedHeroPool(page, fixtures);
   await countShownEvents(page);
   await page.clock.install();
   await page.goto('/');
@@ -68,13 +90,27 @@ async function runClockUntil(page: Page, count: () => Promise<number>, expected 
     .toBe(expected);
 }
 
+/** Moves the held clock on in small steps until the banner names the catalogue title (the rotation restarts when the loader refreshes its candidates). */
+async function runUntilCatalogueHero(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      // Read without waiting: a title with a logo has no title text.
+      return page.evaluate(() => document.querySelector('.hero-info-content .hero-title-text')?.textContent ?? '');
+    }, { timeout: 60_000, intervals: [0] })
+    .toBe(firstCatalogueName);
+}
+
 async function backgroundOf(page: Page): Promise<string> {
   return activeBackdrop(page).evaluate((element) => getComputedStyle(element).backgroundImage);
 }
 
 test.describe('hero banner on a desktop window', () => {
-  test('shows the built-in title, then cross-fades to a catalogue title', async ({ page, network, expectNoConsoleErrors }) => {
-    await bootHome(page);
+  // The rotation's clock is moved in small steps over a minute of fake time.
+  test.describe.configure({ timeout: 90_000 });
+
+  test('shows the built-in title, then cross-fades to a catalogue title', async ({ page, fixtures, network, expectNoConsoleErrors }) => {
+    await bootHome(page, fixtures);
     await expect(card(page)).toHaveClass(/widescreen/);
     expect(await backgroundOf(page)).toContain(builtInBackdrop);
     const logo = page.locator('img.hero-logo-img');
@@ -83,15 +119,14 @@ test.describe('hero banner on a desktop window', () => {
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(heroButton(page, 'hero-play')).toBeVisible();
 
-    await page.clock.runFor(30_000);
-    await expect(heroName(page)).toHaveText(firstCatalogueName);
-    // The outgoing picture stays under the incoming one while it fades in.
+    await runUntilCatalogueHero(page);
+    // The outgoing picture stays under the incoming one while it fades in (at most 200 ms of it have passed).
     await expect(previousBackdrop(page)).toHaveCount(1);
     expect(await previousBackdrop(page).evaluate((element) => getComputedStyle(element).backgroundImage)).toContain(builtInBackdrop);
     await expect(activeBackdrop(page)).toHaveClass(/fade-in-active/);
-    await page.clock.runFor(650);
+    await page.clock.runFor(450);
     await expect(previousBackdrop(page)).toHaveCount(1);
-    await page.clock.runFor(100);
+    await page.clock.runFor(300);
     await expect(previousBackdrop(page)).toHaveCount(0);
     await expect(activeBackdrop(page)).not.toHaveClass(/fade-in-active/);
 
@@ -103,16 +138,15 @@ test.describe('hero banner on a desktop window', () => {
     expectNoConsoleErrors();
   });
 
-  test('buttons: play of a built-in title asks the resolver, info opens the details, trailer plays', async ({ page }) => {
-    await bootHome(page);
+  test('buttons: play of a built-in title asks the resolver, info opens the details, trailer plays', async ({ page, fixtures }) => {
+    await bootHome(page, fixtures);
     await heroButton(page, 'hero-play').click();
     // The built-in title has no episodes: the root resolves it through TMDB first, and the fixtures do not know it.
     await expect(page.locator('.resolving-overlay')).toBeVisible();
     await runClockUntil(page, () => page.locator('.resolve-error-toast').count());
     await expect(page.locator('.resolving-overlay')).toHaveCount(0);
 
-    await page.clock.runFor(30_000);
-    await expect(heroName(page)).toHaveText(firstCatalogueName);
+    await runUntilCatalogueHero(page);
     // Its details name a trailer, so trailer and info are offered and play is not.
     await expect(heroButton(page, 'hero-trailer')).toBeVisible();
     await expect(heroButton(page, 'hero-play')).toHaveCount(0);
@@ -134,8 +168,8 @@ test.describe('hero banner on a desktop window', () => {
 test.describe('hero banner on a television', () => {
   test.use(emulate('tv'));
 
-  test('keeps its title without a fade and draws the television variant', async ({ page }) => {
-    await bootHome(page);
+  test('keeps its title without a fade and draws the television variant', async ({ page, fixtures }) => {
+    await bootHome(page, fixtures);
     await expect(card(page)).toHaveClass(/widescreen/);
     const height = await card(page).evaluate((element) => element.getBoundingClientRect().height);
     expect(height).toBeGreaterThan(1080 * 0.85);
@@ -151,8 +185,8 @@ test.describe('hero banner on a television', () => {
 test.describe('hero banner on a phone', () => {
   test.use(emulate('phone'));
 
-  test('draws the narrow card with the portrait picture', async ({ page }) => {
-    await bootHome(page);
+  test('draws the narrow card with the portrait picture', async ({ page, fixtures }) => {
+    await bootHome(page, fixtures);
     await expect(card(page)).not.toHaveClass(/widescreen/);
     const poster = await page.locator('.hero-background.active').evaluate((element) => getComputedStyle(element).backgroundImage);
     expect(poster).toContain('/hero-fallbacks/house-of-the-dragon-backdrop-mobile.jpg');
