@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { encodePng } from '../fixtures/png';
 import { debianChromiumPath, findChromium } from './find-chromium';
 import type { BenchRun } from './benchCardsEntry';
+import { runBench } from './runBench';
 
 const rowCount = 12;
 const cardsPerRow = 20;
@@ -106,12 +107,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error('[bench] failed:', error);
-    process.exitCode = 1;
-  },
-);
+runBench(main);

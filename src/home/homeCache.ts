@@ -8,7 +8,7 @@ import { homeCacheKey } from '../platform/storageKeys';
 import { getCurrentSource } from '../catalogue/sourceSelection';
 import { isSourceId } from '../catalogue/currentSource';
 import { isHeroEligible } from './heroEligibility';
-import { homeCacheVersion, writeHomeCacheRecord } from './homeCacheRecord';
+import { homeCacheLifetime, homeCacheVersion, writeHomeCacheRecord } from './homeCacheRecord';
 import type { HomeData } from './homeDataTypes';
 import { homeRun } from './homeMemory';
 import { capHomeLists, hasCoreRows, homeRowCaps } from './homeLists';
@@ -36,6 +36,30 @@ function recordsOnly(data: Record<string, unknown>): HomeData {
   return clean as unknown as HomeData;
 }
 
+/** The stored record's text parsed; null when absent, `false` when it does not parse. */
+function readStoredRecord(): Record<string, unknown> | null | false {
+  const text = readText(homeCacheKey);
+  if (text === null) return null;
+  try {
+    return asRecord(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/** A record of this version and source with a hero title and catalogue rows. */
+function isUsableRecord(record: Record<string, unknown>, source: string): boolean {
+  const data = asRecord(record.data);
+  return record.version === homeCacheVersion && record.source === source && isHeroEligible(data.featuredMovie) && hasCoreRows(data);
+}
+
+/** Whether the stored rows will be shown at start without a load (usable and younger than 12 hours). */
+export function hasFreshStoredRows(now: number = Date.now()): boolean {
+  const record = readStoredRecord();
+  if (record === null || record === false || !isUsableRecord(record, getCurrentSource())) return false;
+  return now - Math.max(0, asNumber(record.timestamp, 0)) <= homeCacheLifetime;
+}
+
 /**
  * The stored rows of the current source, or null. A record of another
  * version or source, without a hero title or without catalogue rows is
@@ -43,26 +67,15 @@ function recordsOnly(data: Record<string, unknown>): HomeData {
  * on here (large screens, once per start).
  */
 export function loadHomeCache(): { data: HomeData; timestamp: number } | null {
-  const text = readText(homeCacheKey);
-  let record: Record<string, unknown> = {};
-  if (text !== null) {
-    try {
-      record = asRecord(JSON.parse(text));
-    } catch {
-      removeKey(homeCacheKey);
-      return null;
-    }
-  }
-  const data = asRecord(record.data);
-  const valid =
-    record.version === homeCacheVersion && record.source === getCurrentSource() && isHeroEligible(data.featuredMovie) && hasCoreRows(data);
-  if (!valid) {
-    if (text !== null) removeKey(homeCacheKey);
+  const record = readStoredRecord();
+  if (record === null) return null;
+  if (record === false || !isUsableRecord(record, getCurrentSource())) {
+    removeKey(homeCacheKey);
     return null;
   }
   const timestamp = Math.max(0, asNumber(record.timestamp, 0));
   try {
-    return { data: capHomeLists(rotateFeaturedMovie(recordsOnly(data), timestamp)), timestamp };
+    return { data: capHomeLists(rotateFeaturedMovie(recordsOnly(asRecord(record.data)), timestamp)), timestamp };
   } catch {
     return null;
   }

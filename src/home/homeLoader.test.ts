@@ -32,6 +32,7 @@ const { loadHomeData, pickFreshRow, defaultLoaderDeps } = await import('./homeLo
 const { initHomeOnMount, isHomeDataStale } = await import('./homeMount');
 const { initialHomeState } = await import('./homeStart');
 const { saveHomeCache } = await import('./homeCache');
+const { startHomeRowsEarly } = await import('./homeEarlyStart');
 
 function makeView(mounted = { value: true }) {
   let state: HomeViewState = initialHomeState(null);
@@ -179,6 +180,22 @@ describe('loadHomeData', () => {
     // The title featured when the step began leaves the candidates.
     expect(state().bannerCandidates.map((title) => title.slug)).toEqual(['found', 'hero-one-piece', 'hero-avatar-fire-and-ash', 'offline-our-planet']);
     expect(homeRun.homeDataMemory?.featuredMovie?.slug).toBe('found');
+  });
+
+  it('takes up the requests the entry module started, and draws each row as its page arrives', async () => {
+    const gate = deferred();
+    lists.getSeriesMovies.mockReturnValue(gate.promise);
+    startHomeRowsEarly();
+    const { view, state } = makeView();
+    view.update({ homeReady: true });
+    const load = loadHomeData(view, false, deps());
+    await vi.waitFor(() => expect(state().newMovies).toHaveLength(3));
+    expect(state().seriesMovies).toEqual([]);
+    gate.resolve(page(items('bo', 1)));
+    await load;
+    expect(state().seriesMovies).toHaveLength(1);
+    for (const request of Object.values(lists)) expect(request).toHaveBeenCalledTimes(1);
+    expect(getVoiceoverListing).toHaveBeenCalledTimes(1);
   });
 
   it('goes on to the provider rows when the device refuses the cache write', async () => {

@@ -4,7 +4,6 @@
 // Every step checks that the page is mounted and its run still the latest.
 
 import { emptyPage, type CatalogueItem, type CataloguePage } from '../catalogue/catalogueTypes';
-import { getCartoonMovies, getCinemaMovies, getNewlyUpdated, getSeriesMovies, getSingleMovies } from '../catalogue/listings';
 import { getActiveSource, getCurrentSource } from '../catalogue/sourceSelection';
 import { getVoiceoverListing } from '../catalogue/voiceoverListing';
 import { toCatalogueItem } from '../catalogue/titleRecords';
@@ -16,6 +15,7 @@ import { readText } from '../platform/storage';
 import { watchLaterKey } from '../platform/storageKeys';
 import { whenIdle } from '../platform/idle';
 import { collectHeroCandidates } from './heroEnrichment';
+import { coreRowRequests, takeEarlyRequests } from './homeEarlyStart';
 import { isHeroEligible, isHorrorTitle } from './heroEligibility';
 import { heroFallbacks } from './heroFallbacks';
 import { addToHeroPool, randomPoolHero, readHeroPool } from './heroPool';
@@ -51,21 +51,32 @@ export const defaultLoaderDeps: HomeLoaderDeps = {
   now: () => Date.now(),
 };
 
-/** The five catalogue rows in request order: new releases, cinema, cartoon, single, series. */
-export async function fetchCoreRows(report: ((progress: number) => void) | null): Promise<CataloguePage[]> {
-  const requests = [getNewlyUpdated, getCinemaMovies, getCartoonMovies, getSingleMovies, getSeriesMovies];
+/** The catalogue rows' fields in request order. */
+const coreRowFields = ['newMovies', 'cinemaMovies', 'cartoonMovies', 'singleMovies', 'seriesMovies'] as const;
+
+/**
+ * The five catalogue rows in request order (new releases, cinema, cartoon,
+ * single, series), taking up requests already started; `onPage` hears each
+ * page as it arrives.
+ */
+export async function fetchCoreRows(
+  report: ((progress: number) => void) | null,
+  started: readonly Promise<CataloguePage>[] = [],
+  onPage: (index: number, page: CataloguePage) => void = () => undefined,
+): Promise<CataloguePage[]> {
   let done = 0;
   return Promise.all(
-    requests.map(async (request) => {
+    coreRowRequests.map(async (request, index) => {
       let page: CataloguePage;
       try {
-        page = await request(1, coreRowCap);
+        page = await (started[index] ?? request(1, coreRowCap));
       } catch (error) {
         logger.error(`${logTag} A catalogue row failed:`, error);
         page = emptyPage(1);
       }
       done += 1;
-      report?.(listProgress(done, requests.length));
+      report?.(listProgress(done, coreRowRequests.length));
+      onPage(index, page);
       return page;
     }),
   );
@@ -168,18 +179,25 @@ export async function loadHomeData(view: HomeView, silent = false, deps: HomeLoa
   const run = view.generation.current;
   const isCurrent = (): boolean => view.isMounted() && view.generation.current === run;
   if (!silent) emitHomeLoadProgress(10);
-  const voiceover = getVoiceoverListing(1, voiceoverRowCap).catch((error: unknown) => {
+  const early = takeEarlyRequests();
+  const voiceover = (early?.voiceover ?? getVoiceoverListing(1, voiceoverRowCap)).catch((error: unknown) => {
     logger.error(`${logTag} Voice-over row failed:`, error);
     return emptyPage(1);
   });
   const report = silent ? null : emitHomeLoadProgress;
-  let results = await fetchCoreRows(report);
+  // A row with titles is drawn as soon as its page is in, without waiting for the other four.
+  const showRow = (index: number, page: CataloguePage): void => {
+    const field = coreRowFields[index];
+    if (field === undefined || page.items.length === 0 || !isCurrent() || !view.current().homeReady) return;
+    view.update({ [field]: sortNewestFirst<CatalogueItem>(page.items) });
+  };
+  let results = await fetchCoreRows(report, early?.core, showRow);
   const hasItems = (pages: CataloguePage[]): boolean => pages.some((page) => page.items.length > 0);
   let ok = hasItems(results);
   if (!ok) {
     try {
       await getActiveSource();
-      results = await fetchCoreRows(report);
+      results = await fetchCoreRows(report, [], showRow);
       ok = hasItems(results);
     } catch (error) {
       logger.error(`${logTag} Second attempt failed:`, error);
