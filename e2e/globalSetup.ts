@@ -5,23 +5,38 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStaticServer } from '../scripts/staticServer';
-import { appUrlVariable } from './environment';
+import { appUrlVariable, tmdbAppUrlVariable } from './environment';
+import { FIXTURE_TMDB_KEY } from '../fixtures/server';
 
 const distDir = resolve('dist');
+// ---- keyed build: the app built with the fixture TMDB key, for tests of the TMDB lists ----
+const tmdbDistDir = resolve('dist-tmdb');
 
-function buildApp(): void {
-  console.log('[e2e] building the app into dist/');
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+function buildApp(outDir = distDir, env: NodeJS.ProcessEnv = process.env): void {
+  console.log(`[e2e] building the app into ${outDir}`);
+  const args = ['vite', 'build', '--logLevel', 'warn', ...(outDir === distDir ? [] : ['--outDir', outDir, '--emptyOutDir'])];
+  const result = spawnSync('npx', args, { stdio: 'inherit', env });
   if (result.status !== 0) throw new Error(`[e2e] the build failed (exit ${String(result.status ?? result.signal)})`);
 }
 
+function reusable(dir: string): boolean {
+  return process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dir, 'index.html'));
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(join(distDir, 'index.html'));
+  const reuse = reusable(distDir);
   if (reuse) console.log('[e2e] reusing the build in dist/');
   else buildApp();
+  // The key reaches only this build's environment: never .env, never the default build.
+  if (reusable(tmdbDistDir)) console.log('[e2e] reusing the keyed build in dist-tmdb/');
+  else buildApp(tmdbDistDir, { ...process.env, VITE_TMDB_API_KEY: FIXTURE_TMDB_KEY });
   const server = await startStaticServer({ root: distDir });
+  const tmdbServer = await startStaticServer({ root: tmdbDistDir });
   // Workers start after this and inherit the environment.
   process.env[appUrlVariable] = server.url;
-  console.log(`[e2e] app served at ${server.url}`);
-  return () => server.close();
+  process.env[tmdbAppUrlVariable] = tmdbServer.url;
+  console.log(`[e2e] app served at ${server.url}, the keyed build at ${tmdbServer.url}`);
+  return async () => {
+    await Promise.all([server.close(), tmdbServer.close()]);
+  };
 }

@@ -5,13 +5,14 @@
 //   import { test, expect } from './harness';
 //   test('opens', async ({ page }) => { await page.goto('/'); ... });
 
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startFixtureServer, type FixtureServer } from '../fixtures/server';
 import { assertNothingEscaped, guardNetwork, type NetworkGuard } from './network';
 import { assertNoConsoleErrors, assertNoCspViolations, watchPages, type PageWatch } from './pageWatch';
 import { simulateDesktopShell, type DeviceKind } from './devices';
-import { appUrlVariable } from './environment';
+import { appUrlVariable, tmdbAppUrlVariable } from './environment';
 import { devProxyPrefixes } from '../src/catalogue/devProxyRoutes';
+import { homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
 
 
 interface HarnessOptions {
@@ -19,11 +20,17 @@ interface HarnessOptions {
   deviceKind: DeviceKind;
   /** Fail a test whose pages violated their content security policy (on by default). */
   failOnCspViolations: boolean;
+  /** Which build `page.goto('/')` opens: 'plain' (dist/, no TMDB key) or 'tmdbKey' (dist-tmdb/, the fixture TMDB key). */
+  appBuild: AppBuild;
 }
+
+export type AppBuild = 'plain' | 'tmdbKey';
 
 interface HarnessWorkerFixtures {
   /** Address of the built app served from dist/ on 127.0.0.1. */
   appUrl: string;
+  /** Address of the build made with the fixture TMDB key, served from dist-tmdb/. */
+  tmdbAppUrl: string;
   fixtureServer: FixtureServer;
 }
 
@@ -43,11 +50,21 @@ const pageWatches = new WeakMap<object, PageWatch>();
 export const test = base.extend<HarnessOptions & HarnessFixtures, HarnessWorkerFixtures>({
   deviceKind: ['desktop', { option: true }],
   failOnCspViolations: [true, { option: true }],
+  appBuild: ['plain', { option: true }],
 
   appUrl: [
     async ({}, provide) => {
       const url = process.env[appUrlVariable];
       if (!url) throw new Error(`${appUrlVariable} is not set: run the browser tests through playwright.config.ts, whose global set-up serves dist/.`);
+      await provide(url);
+    },
+    { scope: 'worker' },
+  ],
+
+  tmdbAppUrl: [
+    async ({}, provide) => {
+      const url = process.env[tmdbAppUrlVariable];
+      if (!url) throw new Error(`${tmdbAppUrlVariable} is not set: run the browser tests through playwright.config.ts, whose global set-up serves dist-tmdb/.`);
       await provide(url);
     },
     { scope: 'worker' },
@@ -63,8 +80,8 @@ export const test = base.extend<HarnessOptions & HarnessFixtures, HarnessWorkerF
     { scope: 'worker' },
   ],
 
-  baseURL: async ({ appUrl }, provide) => {
-    await provide(appUrl);
+  baseURL: async ({ appUrl, tmdbAppUrl, appBuild }, provide) => {
+    await provide(appBuild === 'tmdbKey' ? tmdbAppUrl : appUrl);
   },
 
   fixtures: async ({ fixtureServer }, provide) => {
@@ -84,8 +101,9 @@ export const test = base.extend<HarnessOptions & HarnessFixtures, HarnessWorkerF
     await provide(watch);
   },
 
-  context: async ({ context, fixtureServer, appUrl, deviceKind, failOnCspViolations }, provide) => {
-    const guard = await guardNetwork(context, (url) => fixtureServer.toLocal(url), (url) => appProxyToFixture(url, appUrl, fixtureServer.url));
+  context: async ({ context, fixtureServer, appUrl, tmdbAppUrl, appBuild, deviceKind, failOnCspViolations }, provide) => {
+    const servedUrl = appBuild === 'tmdbKey' ? tmdbAppUrl : appUrl;
+    const guard = await guardNetwork(context, (url) => fixtureServer.toLocal(url), (url) => appProxyToFixture(url, servedUrl, fixtureServer.url));
     const watch = await watchPages(context);
     networkGuards.set(context, guard);
     pageWatches.set(context, watch);
@@ -119,4 +137,17 @@ function appProxyToFixture(url: string, appUrl: string, fixtureUrl: string): str
   const address = new URL(url);
   if (address.origin !== new URL(appUrl).origin) return null;
   return devProxyPrefixes.some((prefix) => address.pathname.startsWith(prefix)) ? fixtureUrl + address.pathname + address.search : null;
+}
+
+// ---- home ready signal (details screen tests) ----
+
+/** Stands in for the home loader's ready signal, so the start-up splash closes without waiting for every row. */
+export async function signalHomeReady(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ flag, event }) => {
+      (window as unknown as Record<string, unknown>)[flag] = true;
+      window.dispatchEvent(new CustomEvent(event));
+    },
+    { flag: homeDataReadyFlag.name, event: homeDataReadyEvent.name },
+  );
 }

@@ -151,10 +151,10 @@ test.describe('hero banner on a desktop window', () => {
     await expect(heroButton(page, 'hero-trailer')).toBeVisible();
     await expect(heroButton(page, 'hero-play')).toHaveCount(0);
     await heroButton(page, 'hero-info').click();
-    await runClockUntil(page, () => page.locator('.details-placeholder').count());
-    await expect(page.locator('.details-placeholder')).toContainText(firstCatalogueName);
-    await page.locator('.details-placeholder button').click();
-    await expect(page.locator('.details-placeholder')).toHaveCount(0);
+    const details = page.locator('.movie-details-modal-container');
+    await runClockUntil(page, () => details.locator('.details-landscape-layout .details-title', { hasText: firstCatalogueName }).count());
+    await page.keyboard.press('Escape');
+    await expect(details).toHaveCount(0);
 
     // The details screen leaves the home page mounted, so the banner still shows the same title.
     await expect(heroName(page)).toHaveText(firstCatalogueName);

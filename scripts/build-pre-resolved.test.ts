@@ -1,6 +1,6 @@
 // The snapshot builder against the fixture services: TMDB discovery per list,
 // the app's catalogue search, the tables' rules, and the written module.
-import { cp, mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_TITLES, FIXTURE_TMDB_KEY, startFixtureServer, type FixtureServer } from '../fixtures/server';
@@ -8,7 +8,7 @@ import type { PreResolvedTable } from '../src/data/pre-resolved-data/types';
 import { BASE_FIELDS, tableProblems } from './preResolvedInvariants';
 import { LIST_SPECS, type TableName } from './preResolvedLists';
 import type { Snapshot } from './preResolvedSnapshot';
-import { renderTableModule, writePreResolvedTables } from './preResolvedWriter';
+import { renderFallbackTrendingModule, renderTableModule, writeFallbackTrending, writePreResolvedTables } from './preResolvedWriter';
 
 const scratchRoot = resolve(__dirname, '../.vite/test-scratch');
 
@@ -92,6 +92,17 @@ describe('the snapshot of the fixture catalogue', () => {
     }
   });
 
+  it('takes up to eight trending titles the catalogue carries for the built-in trending list, without ids or dates', () => {
+    expect(snapshot.fallbackTrending.length).toBeGreaterThan(0);
+    expect(snapshot.fallbackTrending.length).toBeLessThanOrEqual(8);
+    expect(server.requests.some((r) => r.service === 'tmdb' && r.path === '/trending/all/week')).toBe(true);
+    for (const record of snapshot.fallbackTrending) {
+      expect(Object.keys(record)).toEqual(BASE_FIELDS.filter((field) => field !== '_id' && field !== 'release_date'));
+      expect(record.poster_url).toMatch(/^https:\/\//);
+    }
+    expect(new Set(snapshot.fallbackTrending.map((record) => record.slug)).size).toBe(snapshot.fallbackTrending.length);
+  });
+
   it('leaves out the titles no catalogue carries', () => {
     const slugs = LIST_SPECS.flatMap((spec) => Object.values(table(spec.table)).map((entry) => entry.origin_name));
     expect(slugs.some((name) => / (Protocol|Chronicles)$/.test(name))).toBe(false);
@@ -120,6 +131,20 @@ describe('the written data module', () => {
 
   it('writes an empty table as an empty record', () => {
     expect(renderTableModule('preResolvedApple', {})).toContain('export const preResolvedApple: PreResolvedTable = {};');
+  });
+
+  it('writes the built-in trending list in the form the app ships (empty here) and loads it back', async () => {
+    const shipped = await readFile(resolve(__dirname, '../src/data/pre-resolved-data/fallbackTrending.ts'), 'utf8');
+    expect(renderFallbackTrendingModule([])).toBe(shipped);
+    await mkdir(scratchRoot, { recursive: true });
+    const directory = await mkdtemp(join(scratchRoot, 'fallback-'));
+    try {
+      await cp(resolve(__dirname, '../src/data/pre-resolved-data/types.ts'), join(directory, 'types.ts'));
+      const loaded = (await import(/* @vite-ignore */ await writeFallbackTrending(directory, snapshot.fallbackTrending))) as { fallbackTrendingRecords: unknown[] };
+      expect(loaded.fallbackTrendingRecords).toEqual(snapshot.fallbackTrending);
+    } finally {
+      await rm(directory, { recursive: true, force: true });
+    }
   });
 });
 

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { LIST_SPECS } from './preResolvedLists';
 import { tableProblems } from './preResolvedInvariants';
-import { writePreResolvedTables } from './preResolvedWriter';
+import { writeFallbackTrending, writePreResolvedTables } from './preResolvedWriter';
 import { buildSeedRows, writeSeedRows } from './homeSeedRows';
 
 type SnapshotModule = typeof import('./preResolvedSnapshot');
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
     root,
     logLevel: 'error',
   });
-  const { tables, reports } = await module.buildPreResolvedSnapshot({
+  const { tables, fallbackTrending, reports } = await module.buildPreResolvedSnapshot({
     pages: wholeOption('pages'),
     maxTitlesPerList: wholeOption('limit'),
     log: (line) => console.log(line),
@@ -50,6 +50,7 @@ async function main(): Promise<void> {
     throw new Error('The snapshot breaks the table rules; nothing was written');
   }
   for (const path of await writePreResolvedTables(out, tables)) console.log(`wrote ${path}`);
+  console.log(`wrote ${await writeFallbackTrending(out, fallbackTrending)}`);
   // The home page's built-in provider rows are a snapshot of the same tables.
   const seedPath = resolve(root, option('seed-out') ?? 'src/home/seedProviderRowsData.ts');
   const proxyBase = process.env.VITE_IMAGE_PROXY_BASE ?? 'https://wsrv.nl/';

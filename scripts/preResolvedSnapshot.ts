@@ -3,7 +3,8 @@
 // the app's build settings apply (Vite's module runner, or Vitest), so the
 // TMDB key and every base address come from the VITE_* settings.
 import { asList, asNumber, asRecord, asText, type JsonRecord } from '../src/lib/json';
-import type { PreResolvedEntry } from '../src/data/pre-resolved-data/types';
+import type { FallbackTrendingRecord, PreResolvedEntry } from '../src/data/pre-resolved-data/types';
+import { isExcludedItem } from '../src/catalogue/textCleanup';
 import { matchSubjectOf, searchCatalogues, type CatalogueMatch } from '../src/services/tmdbService/catalogueSearch';
 import { dedupeTmdbResults } from '../src/services/tmdbService/listHelpers';
 import { getProviderRegions } from '../src/services/tmdbService/lookupTables';
@@ -32,8 +33,12 @@ export interface ListReport {
 
 export interface Snapshot {
   tables: Record<TableName, Record<string, PreResolvedEntry>>;
+  /** Up to eight titles of TMDB's trending list that the catalogue carries, for the built-in trending list. */
+  fallbackTrending: FallbackTrendingRecord[];
   reports: ListReport[];
 }
+
+export const fallbackTrendingSize = 8;
 
 const mediaTypes = ['movie', 'tv'] as const;
 type Media = (typeof mediaTypes)[number];
@@ -104,6 +109,23 @@ async function fileTitle(draft: TableDraft, spec: ListSpec, facts: TmdbTitleFact
   return addTitle(draft, tmdbId, built.entry) ? null : `${built.entry.slug}: already in the table`;
 }
 
+/** The first titles of the week's trending list found in the catalogue, without ids or dates. */
+async function trendingFallback(find: (record: JsonRecord) => Promise<CatalogueMatch | null>): Promise<FallbackTrendingRecord[]> {
+  const answer = await tmdbJson('/trending/all/week', { language: 'vi-VN', page: 1 });
+  const records: FallbackTrendingRecord[] = [];
+  for (const result of asList(answer.results)) {
+    if (records.length >= fallbackTrendingSize) break;
+    const match = await find(asRecord(result));
+    if (!match) continue;
+    // The date only satisfies the record check; the built-in records carry none.
+    const built = toTableEntry(match.item, match.source, match.imageDomain, releaseDateOf(readTmdbRecord(result), match.item) || '2000-01-01');
+    if ('problem' in built || isExcludedItem(built.entry) || records.some((r) => r.slug === built.entry.slug)) continue;
+    const { _id: _omitId, release_date: _omitDate, ...record } = built.entry;
+    records.push(record);
+  }
+  return records;
+}
+
 export async function buildPreResolvedSnapshot(options: SnapshotOptions = {}): Promise<Snapshot> {
   const pages = Math.max(1, options.pages ?? 5);
   const limit = options.maxTitlesPerList ?? Number.POSITIVE_INFINITY;
@@ -114,6 +136,20 @@ export async function buildPreResolvedSnapshot(options: SnapshotOptions = {}): P
   const tables = {} as Record<TableName, Record<string, PreResolvedEntry>>;
   const reports: ListReport[] = [];
 
+  const find = (record: JsonRecord): Promise<CatalogueMatch | null> => {
+    const facts = readTmdbRecord(record);
+    const media: Media = record.media_type === 'tv' ? 'tv' : 'movie';
+    if (facts.id === null) return Promise.resolve(null);
+    const key = `${media}_${facts.id}`;
+    let pending = matches.get(key);
+    if (pending === undefined) {
+      const subject = matchSubjectOf(facts, facts.id, media);
+      pending = searchCatalogues(facts, subject, searchOptions).then((outcome) => (outcome.kind === 'match' ? outcome : null));
+      matches.set(key, pending);
+    }
+    return pending;
+  };
+
   for (const spec of LIST_SPECS) {
     const discovered = (await discoverList(spec, pages)).slice(0, limit);
     const draft = newTableDraft();
@@ -121,13 +157,7 @@ export async function buildPreResolvedSnapshot(options: SnapshotOptions = {}): P
     for (const record of discovered) {
       const facts = readTmdbRecord(record);
       const media: Media = record.media_type === 'tv' ? 'tv' : 'movie';
-      if (facts.id === null) continue;
-      const key = `${media}_${facts.id}`;
-      if (!matches.has(key)) {
-        const subject = matchSubjectOf(facts, facts.id, media);
-        matches.set(key, searchCatalogues(facts, subject, searchOptions).then((outcome) => (outcome.kind === 'match' ? outcome : null)));
-      }
-      const match = await matches.get(key);
+      const match = await find(record);
       if (!match) continue;
       const reason = await fileTitle(draft, spec, facts, media, match);
       if (reason !== null) skipped.push(reason);
@@ -137,5 +167,7 @@ export async function buildPreResolvedSnapshot(options: SnapshotOptions = {}): P
     reports.push(report);
     log(`[Snapshot] ${spec.table}: ${report.discovered} discovered, ${report.records} records, ${skipped.length} left out`);
   }
-  return { tables, reports };
+  const fallbackTrending = await trendingFallback(find);
+  log(`[Snapshot] fallback trending: ${fallbackTrending.length} titles`);
+  return { tables, fallbackTrending, reports };
 }

@@ -212,7 +212,11 @@ const vi = {
   // ---- home page rows and resume ----
   'home.resume_failed': 'Không mở được tập phim này. Vui lòng thử lại sau.',
   'home.cartoons': 'Hoạt Hình',
-  'home.hbo': 'HBO Max',
+  // ---- details screen ----
+  'details.subtitle_label': 'Phụ Đề',
+  'details.load_failed': 'Không tải được thông tin phim.',
+  'details.close': 'Đóng',
+  'details.watch_later_failed': 'Chưa lưu được danh sách xem sau, hãy thử lại.',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -424,7 +428,11 @@ const en: Record<keyof typeof vi, string> = {
   // ---- home page rows and resume ----
   'home.resume_failed': 'This episode could not be opened. Please try again later.',
   'home.cartoons': 'Animation',
-  'home.hbo': 'HBO Max',
+  // ---- details screen ----
+  'details.subtitle_label': 'Subtitles',
+  'details.load_failed': 'The title could not be loaded.',
+  'details.close': 'Close',
+  'details.watch_later_failed': 'Could not save your watch-later list. Please try again.',
 };
 
 export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };

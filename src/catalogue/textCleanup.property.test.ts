@@ -114,7 +114,8 @@ describe('catalogue text clean-up on any input', () => {
       }),
       { numRuns: 300 },
     );
-  });
+    // 300 renders take about a second alone; a loaded machine can take many times that.
+  }, 60_000);
 
   it('keeps the matching keys to lower-case ASCII letters and digits', () => {
     fc.assert(

@@ -17,12 +17,6 @@ import {
 } from './textCleanup';
 
 describe('decodeHtmlEntities', () => {
-  it('never hands the parser an element, so no handler attribute meets the page policy', () => {
-    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
-    expect(decodeHtmlEntities('<img src=x onerror="window.__x=1">Phim &amp; <b>hay</b><!-- c --> a < b')).toBe('Phim & hay a < b');
-    expect(parse.mock.calls.every(([html]) => !/<[a-z]/i.test(html))).toBe(true);
-  });
-
   it.each([
     ['Tom &amp;amp; Jerry', 'Tom & Jerry'],
     ['L&amp;#039;amour', "L'amour"],

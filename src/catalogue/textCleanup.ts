@@ -47,31 +47,34 @@ function replaceAllPairs(text: string, pairs: ReadonlyArray<readonly [string, st
   return result;
 }
 
+// Tags (and comments) as the HTML tokenizer sees them: "<" then a letter, "/", "!" or "?", up to the next ">".
+const markupPattern = /<[A-Za-z/!?][^>]*>/g;
+
+/**
+ * Markup dropped before parsing, so the parser only ever decodes references
+ * in plain text: no element is built, and no attribute (an inline handler)
+ * is ever seen by the page's policy, which would otherwise report it.
+ */
+function withoutMarkup(html: string): string {
+  return html.replace(markupPattern, '').replace(/</g, '&lt;');
+}
+
 /** Text of `html` parsed in an inert document (no scripts run, nothing loads), or null without a parser. */
 function parsedText(html: string): string | null {
   if (typeof DOMParser === 'undefined') return null;
   try {
-    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const doc = new DOMParser().parseFromString(withoutMarkup(html), 'text/html');
     return doc.documentElement?.textContent ?? '';
   } catch {
     return null;
   }
 }
 
-/**
- * Tags and comments dropped before parsing, so the parser never builds an
- * element: an event-handler attribute in a catalogue text would otherwise be
- * reported against the page's script policy even in the inert document.
- */
-function withoutMarkup(text: string): string {
-  return text.replace(/<!--[\s\S]*?(?:-->|$)/g, '').replace(/<\/?[a-zA-Z][^>]*(?:>|$)/g, '');
-}
-
 /** Decodes every character reference and drops markup, keeping its text. The result is only ever shown as text. */
 export function decodeHtmlEntities(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === false || value === 0) return '';
   const unwrapped = replaceAllPairs(asPlainText(value), doubleEscapes);
-  const parsed = parsedText(withoutMarkup(unwrapped));
+  const parsed = parsedText(unwrapped);
   if (parsed === null) return replaceAllPairs(unwrapped, fallbackReferences);
   return parsed === '' ? unwrapped : parsed;
 }

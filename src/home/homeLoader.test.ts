@@ -5,8 +5,13 @@ import { homeCacheKey } from '../platform/storageKeys';
 import { homeRun, resetHomeRun } from './homeMemory';
 import { hero, homeData, items } from './homeTestKit';
 import type { HomeTmdbService } from './homeTmdb';
+import type { TmdbListEntry } from '../services/tmdbService';
 import type { HomeView, HomeViewState } from './homeViewState';
 
+/** A TMDB list entry as the provider lists answer it. */
+const entry = (slug: string): TmdbListEntry => ({
+  name: slug, slug, origin_name: slug, poster_url: '', thumb_url: '', quality: 'HD', lang: 'Vietsub', episode_current: 'Full', source: 'kkphim',
+});
 const page = (list: CatalogueItem[]): CataloguePage => ({ items: list, pagination: { currentPage: 1, totalPages: 1 } });
 const empty = () => page([]);
 
@@ -172,7 +177,7 @@ describe('loadHomeData', () => {
     const collect = vi.fn(async () => [found]);
     const { view, state } = makeView();
     view.update({ disneyMovies: items('shown-disney', 1) });
-    await loadHomeData(view, true, deps({ loadTmdb: async () => tmdb({ getTmdbNetflixMovies: async () => items('nf', 2), getTmdbDisneyMovies: () => Promise.reject(new Error('down')) }), collect }));
+    await loadHomeData(view, true, deps({ loadTmdb: async () => tmdb({ getTmdbNetflixMovies: async () => [entry('nf-0'), entry('nf-1')], getTmdbDisneyMovies: () => Promise.reject(new Error('down')) }), collect }));
     idleTasks[0]?.();
     await vi.waitFor(() => expect(state().featuredMovie?.slug).toBe('found'));
     expect(state().netflixMovies.map((title) => title.slug)).toEqual(['nf-0', 'nf-1']);

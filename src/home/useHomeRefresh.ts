@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject, type TouchEve
 import type { CatalogueItem } from '../catalogue/catalogueTypes';
 import { logger } from '../lib/logger';
 import { isRecord } from '../lib/json';
-import { listenEvent, retryConnectionEvent, sourceChangedEvent, watchDataRefreshEvent } from '../platform/events';
+import { listenEvent, retryConnectionEvent, sourceChangedEvent, watchDataRefreshEvent, watchLaterChangedEvent } from '../platform/events';
 import { whenIdle } from '../platform/idle';
 import { removeKey } from '../platform/storage';
 import { homeCacheKey } from '../platform/storageKeys';
@@ -42,7 +42,9 @@ export function useHomeEvents(view: HomeView, loaderRef: RefObject<Loader | null
       load();
     };
     const stops = [
+      // Both the player's close and the details screen's watch-later changes refresh the library rows.
       listenEvent(watchDataRefreshEvent, loadLibraryRows),
+      listenEvent(watchLaterChangedEvent, loadLibraryRows),
       listenEvent(retryConnectionEvent, load),
       listenEvent(sourceChangedEvent, resetForSourceChange),
     ];

@@ -46,6 +46,26 @@ export const watchDataRefreshEvent = defineEvent('velu-refresh-watch-data');
 /** Sent after every successful save of the offline-downloads store. */
 export const downloadsChangedEvent = defineEvent('velu-downloads-changed');
 
+// ---- details screen ----
+/** Sent after every change of the stored watch-later list; listeners read the list again. */
+export const watchLaterChangedEvent = defineEvent('velu-watch-later-changed');
+
+// ---- TMDB provider lists ----
+/** Sent when a background check stored new titles of a provider; its rows and pages reload. */
+export const netflixUpdatedEvent = defineEvent('velu-netflix-updated');
+export const disneyUpdatedEvent = defineEvent('velu-disney-updated');
+export const appleUpdatedEvent = defineEvent('velu-apple-updated');
+export const primeUpdatedEvent = defineEvent('velu-prime-updated');
+export const hboUpdatedEvent = defineEvent('velu-hbo-updated');
+/** The five above by provider id. */
+export const providerUpdatedEvent = {
+  netflix: netflixUpdatedEvent,
+  disney: disneyUpdatedEvent,
+  apple: appleUpdatedEvent,
+  prime: primeUpdatedEvent,
+  hbo: hboUpdatedEvent,
+} as const;
+
 // ---- flags ----
 export const homeDataReadyFlag = defineFlag<boolean>('__veluHomeDataReady');
 export const homeLoadProgressFlag = defineFlag<number>('__veluLoadProgress');

@@ -67,6 +67,15 @@ export const disneyFullListKey = 'velu_tmdb_disney_list_cache_full_v5';
 export const appleFullListKey = 'velu_tmdb_apple_list_cache_full_v5';
 export const primeFullListKey = 'velu_tmdb_prime_list_cache_full_v5';
 export const hboFullListKey = 'velu_tmdb_hbo_list_cache_full_v5';
+// ---- TMDB provider lists ----
+/** Titles the background update checks found per provider: {"tmdb_update_<slug>": entry}, growing only. */
+export const netflixAutoUpdatesKey = 'velu_tmdb_netflix_auto_updates';
+export const disneyAutoUpdatesKey = 'velu_tmdb_disney_auto_updates';
+export const appleAutoUpdatesKey = 'velu_tmdb_apple_auto_updates';
+export const primeAutoUpdatesKey = 'velu_tmdb_prime_auto_updates';
+export const hboAutoUpdatesKey = 'velu_tmdb_hbo_auto_updates';
+/** The TMDB service's own rating lookup: the rating as decimal text under this prefix + title key + "_" + year. */
+export const pooledRatingKeyPrefix = 'velu_tmdb_rating_v3_';
 /** Every stored TMDB cache, current and earlier versions: the TMDB cache reset removes exactly these. */
 export const tmdbCacheKeys: readonly string[] = [
   'velu_tmdb_trending_list_cache',

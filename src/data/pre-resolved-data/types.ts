@@ -27,3 +27,6 @@ export interface PreResolvedEntry {
  * `tmdb_<id>`, `tmdb_<id>_season_<n>`, `tmdb_tv_<id>` or `tmdb_<slug>`.
  */
 export type PreResolvedTable = Readonly<Record<string, PreResolvedEntry>>;
+
+/** A built-in trending title: a catalogue record without ids, date, year or TMDB fields. */
+export type FallbackTrendingRecord = Omit<PreResolvedEntry, '_id' | 'release_date' | 'year' | 'vote_average'>;

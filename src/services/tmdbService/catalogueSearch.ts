@@ -63,8 +63,10 @@ interface UsableAnswer {
   imageDomain: string;
 }
 
-function readSearchAnswer(body: unknown, source: SourceId): UsableAnswer | null {
+function readSearchAnswer(body: unknown, source: SourceId, httpOk: boolean): UsableAnswer | null {
   const answer = asRecord(body);
+  // The source's own "not found" (a success status with status false) is an answer: nothing matches there.
+  if (httpOk && answer.status === false) return { items: [], imageDomain: builtInImageDomain(source) };
   if (answer.status !== 'success' && answer.status !== true) return null;
   if (!isRecord(answer.data) || !Array.isArray(answer.data.items)) return null;
   const domain = asText(answer.data.APP_DOMAIN_CDN_IMAGE).trim();
@@ -80,7 +82,7 @@ async function searchOnce(source: SourceId, term: string, throttle: () => Promis
   await throttle();
   try {
     const response = await fetchWithTimeout(address, {}, catalogueSearchTimeoutMs);
-    const answer = readSearchAnswer(await response.json(), source);
+    const answer = readSearchAnswer(await response.json(), source, response.ok);
     if (answer === null) logger.warn(`[TMDB] Unusable ${source} answer for TMDB term "${term}":`, response.status);
     return answer;
   } catch (error) {

@@ -118,7 +118,8 @@ export function matchCandidate(candidates: readonly Candidate[], query: string):
   return candidates.find((c) => c.names.some((n) => n !== '' && (n.includes(query) || query.includes(n))));
 }
 
-async function searchOneName(name: string, year: number): Promise<number> {
+/** The TMDB rating of one name, or 0 when TMDB has none usable (or no key is set: nothing is asked). */
+export async function searchOneName(name: string, year: number): Promise<number> {
   const query = cleanDisplayTitle(name);
   // A name that folds to nothing (a non-Latin script) could never be matched safely: not asked.
   if (query === '' || normalizeString(query) === '') return 0;

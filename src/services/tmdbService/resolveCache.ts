@@ -24,6 +24,33 @@ export function resolutionCacheKey(tmdbId: string, mediaType: TmdbMediaType): st
   return `tmdb_${mediaType}_${tmdbId}`;
 }
 
+/** The media type a stored record names of itself, if any. */
+function statedTypeOf(entry: ResolvedTmdbEntry): TmdbMediaType | null {
+  const record = entry as unknown as Record<string, unknown>;
+  const tmdb = isRecord(record.tmdb) ? record.tmdb : {};
+  for (const value of [tmdb.type, record.media_type]) {
+    if (value === 'movie' || value === 'tv') return value;
+  }
+  return null;
+}
+
+/**
+ * What the map knows of a title: `undefined` when nothing. Maps written
+ * before the key named the media type hold "tmdb_<id>"; such a member still
+ * counts for a type unless its record names the other one, so an upgrading
+ * viewer keeps the titles already resolved.
+ */
+export function knownResolution(map: ResolutionMap, tmdbId: string, mediaType: TmdbMediaType): ResolvedTmdbEntry | null | undefined {
+  const typedKey = resolutionCacheKey(tmdbId, mediaType);
+  if (Object.hasOwn(map, typedKey)) return map[typedKey] ?? null;
+  const legacyKey = `tmdb_${tmdbId}`;
+  if (!Object.hasOwn(map, legacyKey)) return undefined;
+  const legacy = map[legacyKey] ?? null;
+  if (legacy === null) return null;
+  const stated = statedTypeOf(legacy);
+  return stated === null || stated === mediaType ? legacy : undefined;
+}
+
 function isStoredEntry(value: unknown): value is ResolvedTmdbEntry {
   return isRecord(value) && typeof value.slug === 'string' && value.slug !== '' && isSourceId(value.source);
 }

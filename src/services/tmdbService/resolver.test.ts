@@ -115,6 +115,30 @@ describe('stored resolutions', () => {
     expect(readText(resolveCacheKey)).toBeNull();
   });
 
+  it('still reads a map written with untyped "tmdb_<id>" keys, unless the record names the other type', async () => {
+    writeText(
+      resolveCacheKey,
+      JSON.stringify({
+        tmdb_101: { ...tableEntry('old-form'), year: null, vote_average: 6 },
+        tmdb_202: { ...tableEntry('old-series'), year: null, vote_average: 0, tmdb: { id: 202, type: 'tv' } },
+        tmdb_303: null,
+        tmdb_movie_404: { ...tableEntry('typed'), year: null, vote_average: 0 },
+        tmdb_404: { ...tableEntry('untyped'), year: null, vote_average: 0 },
+      }),
+    );
+    const { calls } = stubCatalogueSearch(() => []);
+    const { resolveTmdbMovieToKKphim, isKnownRecord } = await loadResolver();
+    expect((await resolveTmdbMovieToKKphim(film, false))?.slug).toBe('old-form');
+    expect((await resolveTmdbMovieToKKphim({ id: 202, name: 'Series', first_air_date: '2020-01-01' }, false))?.slug).toBe('old-series');
+    expect(await resolveTmdbMovieToKKphim({ id: 202, title: 'Film', release_date: '2020-01-01' }, false)).toBeNull();
+    expect(await settle(resolveTmdbMovieToKKphim({ id: 303, title: 'Missed' }))).toBeNull();
+    expect((await resolveTmdbMovieToKKphim({ id: 404, title: 'Both' }, false))?.slug).toBe('typed');
+    expect(calls).toEqual([]);
+    const map = JSON.parse(readText(resolveCacheKey) ?? '{}') as Record<string, never>;
+    expect(isKnownRecord({ id: 303, name: 'x', media_type: 'tv' }, map)).toBe(true);
+    expect(isKnownRecord({ id: 202, title: 'x', media_type: 'movie' }, map)).toBe(false);
+  });
+
   it('keeps a film and a series with the same TMDB number apart', async () => {
     const { calls } = stubCatalogueSearch((_, keyword) => (keyword === 'Chuyến Tàu' ? [searchItem('the-film', { tmdb: { id: '101', type: 'movie' } })] : []));
     const { resolveTmdbMovieToKKphim } = await loadResolver();
@@ -174,7 +198,7 @@ describe('catalogue searches', () => {
   it.each([
     ['a network failure', () => new TypeError('Failed to fetch')],
     ['an answer that is not JSON', () => ({ body: undefined })],
-    ['an unusable answer', () => ({ body: { status: false, msg: 'busy' } })],
+    ['an unusable answer', () => ({ body: { status: 'error', msg: 'busy' } })],
   ])('does not store a miss after %s, so the next call searches again', async (_, failure) => {
     const { calls } = stubCatalogueSearch((source) => (source === 'ophim' ? failure() : []));
     const { resolveTmdbMovieToKKphim } = await loadResolver();
@@ -182,6 +206,15 @@ describe('catalogue searches', () => {
     expect(readText(resolveCacheKey)).toBeNull();
     await settle(resolveTmdbMovieToKKphim(film));
     expect(calls).toHaveLength(8);
+  });
+
+  it('counts a source\'s own "not found" (status false) as answered, so the title becomes a known miss', async () => {
+    const { calls } = stubCatalogueSearch((source) => (source === 'ophim' ? { body: { status: false, msg: 'Không tìm thấy' } } : []));
+    const { resolveTmdbMovieToKKphim } = await loadResolver();
+    expect(await settle(resolveTmdbMovieToKKphim(film))).toBeNull();
+    expect(storedMap()).toEqual({ tmdb_movie_101: null });
+    await settle(resolveTmdbMovieToKKphim(film));
+    expect(calls).toHaveLength(4);
   });
 
   it('still finds the title in a later search after a failed one', async () => {

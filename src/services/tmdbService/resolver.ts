@@ -4,7 +4,7 @@ import { isRecord } from '../../lib/json';
 import { logger } from '../../lib/logger';
 import { matchSubjectOf, searchCatalogues } from './catalogueSearch';
 import { findPreResolvedEntry, isPreResolvedKey, tableKeyOf } from './preResolvedTables';
-import { loadResolveCache, resolutionCacheKey, saveResolveCache, type ResolutionMap } from './resolveCache';
+import { knownResolution, loadResolveCache, resolutionCacheKey, saveResolveCache, type ResolutionMap } from './resolveCache';
 import { buildResolvedEntry, toStoredEntryForm } from './resolvedEntry';
 import { readTmdbRecord, statedMediaType } from './tmdbRecord';
 import type { ResolvedTmdbEntry } from './types';
@@ -14,7 +14,7 @@ export function isKnownRecord(record: unknown, map: ResolutionMap): boolean {
   const facts = readTmdbRecord(record);
   // A record without a usable id can never be searched for; it costs nothing.
   if (facts.id === null) return true;
-  return isPreResolvedKey(tableKeyOf(facts.id)) || Object.hasOwn(map, resolutionCacheKey(facts.id, facts.mediaType));
+  return isPreResolvedKey(tableKeyOf(facts.id)) || knownResolution(map, facts.id, facts.mediaType) !== undefined;
 }
 
 async function resolve(record: unknown, allowSearch: boolean): Promise<ResolvedTmdbEntry | null> {
@@ -26,10 +26,8 @@ async function resolve(record: unknown, allowSearch: boolean): Promise<ResolvedT
 
   const map = loadResolveCache();
   const cacheKey = resolutionCacheKey(facts.id, facts.mediaType);
-  if (Object.hasOwn(map, cacheKey)) {
-    const known = map[cacheKey];
-    return known ? toStoredEntryForm(known, facts) : null;
-  }
+  const known = knownResolution(map, facts.id, facts.mediaType);
+  if (known !== undefined) return known ? toStoredEntryForm(known, facts) : null;
   if (!allowSearch) return null;
 
   const outcome = await searchCatalogues(facts, matchSubjectOf(facts, facts.id, statedMediaType(record)));

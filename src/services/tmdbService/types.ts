@@ -16,3 +16,18 @@ export interface ResolvedTmdbEntry extends Omit<PreResolvedEntry, 'year' | 'vote
 
 /** The two media types the service tells apart. */
 export type TmdbMediaType = 'movie' | 'tv';
+
+/**
+ * A title of a TMDB list as callers receive it: a resolved entry, a table
+ * record or a built-in record. All open by `slug` and `source`.
+ */
+export interface TmdbListEntry extends Omit<PreResolvedEntry, '_id' | 'release_date' | 'year' | 'vote_average'> {
+  _id?: string;
+  release_date?: string;
+  year?: number | null;
+  vote_average?: number;
+  modified?: Record<string, unknown> | null;
+  created?: Record<string, unknown> | null;
+  /** Filled in on provider table records keyed by a TMDB id. */
+  tmdb?: { id: number; type: TmdbMediaType };
+}
