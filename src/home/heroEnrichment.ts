@@ -134,7 +134,8 @@ async function fillFromTmdb(picks: HeroPicks, id: string, media: TmdbMediaType, 
       pickTmdbHeroArtwork(await fetchTmdbImages(id, media === 'movie' ? 'tv' : 'movie', apiKey), picks);
     }
   } catch (error) {
-    logger.error(`${logTag} TMDB pictures failed:`, withoutApiKey(error));
+    // Routine for titles TMDB does not know; the candidate is simply passed over.
+    logger.warn(`${logTag} TMDB pictures failed:`, withoutApiKey(error));
   }
 }
 

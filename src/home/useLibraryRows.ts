@@ -62,7 +62,8 @@ export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryR
       if (pruned.changed && !writeJson(watchLaterKey, pruned.list).ok) throw new Error('The watch-later list could not be stored');
       setWatchLater(pruned.list);
     } catch (error) {
-      logger.error(`${logTag} Watch-later list unreadable:`, error);
+      // An unreadable list shows an empty row and stays as it is for its owner to mend.
+      logger.warn(`${logTag} Watch-later list unreadable:`, error);
       setWatchLater([]);
     }
   }, []);
