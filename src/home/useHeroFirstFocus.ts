@@ -44,7 +44,9 @@ export function useHeroFirstFocus(homeReady: boolean, featuredMovie: HeroTitle |
     const timer = setTimeout(focusHeroInfo, 0);
     const stopSplash = listenEvent(splashDismissedEvent, function once() {
       stopSplash();
-      focusHeroInfo();
+      // Focus the viewer has already moved elsewhere (a card, an open screen) stays where it is.
+      const active = document.activeElement;
+      if (active === null || active === document.body || active.getAttribute(focusIdAttribute) === heroFocusIds.info) focusHeroInfo();
     });
     return () => {
       clearTimeout(timer);
