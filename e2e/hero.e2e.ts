@@ -4,41 +4,28 @@
 // lead. A fake clock drives the 30 s rotation and the 700 ms fade.
 
 import type { Page } from '@playwright/test';
-import { test, expect, emulate, seedStorage, type FixtureServer } from './harness';
-import { heroBannerShownEvent, homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
-import { heroPoolKey } from '../src/platform/storageKeys';
+import { test, expect, emulate, type FixtureServer } from './harness';
+import { heroBannerShownEvent } from '../src/platform/events';
+import { catalogueHero, heroTitleText, seedCatalogueHero } from './homeTestKit';
+import { bootHomeOnHeldClock } from './playerSteps';
 
 const builtInName = 'Gia Tộc Rồng';
 const builtInBackdrop = '/hero-fallbacks/house-of-the-dragon-backdrop-tv.jpg';
 const builtInLogo = '/hero-fallbacks/house-of-the-dragon-logo.png';
 /** The newest kkphim title of the fixtures: a film with a trailer. */
-const firstCatalogueName = 'Chuyến Tàu Cuối';
-const firstCatalogueSlug = 'chuyen-tau-cuoi';
-
-/**
- * Puts the catalogue title in the hero pool as a proven hero (its own pictures
- * as the textless ones, no logo, so the banner names it in text), and makes every random pick the first candidate, so
- * the rotation's first change shows it.
- */
-async function seedHeroPool(page: Page, fixtures: FixtureServer): Promise<void> {
-  const answer = (await (await fetch(`${fixtures.bases.kkphim}/phim/${firstCatalogueSlug}`)).json()) as { movie: Record<string, unknown> };
-  const { movie } = answer;
-  const record = {
-    slug: firstCatalogueSlug, name: movie.name, origin_name: movie.origin_name, source: 'kkphim', tmdb: movie.tmdb,
-    poster_url: movie.poster_url, thumb_url: movie.thumb_url,
-    textlessBackdrop: movie.thumb_url, textlessPoster: movie.poster_url, heroAssetsVerified: true, logoNeedsWhite: false,
-  };
-  await seedStorage(page, { [heroPoolKey]: JSON.stringify([record]) });
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
-}
+const firstCatalogueName = catalogueHero.name;
 
 const card = (page: Page) => page.locator('.hero-netflix-card');
 const activeBackdrop = (page: Page) => page.locator('.hero-backdrop.active');
 const previousBackdrop = (page: Page) => page.locator('.hero-backdrop.prev');
 const heroName = (page: Page) => page.locator('.hero-info-content .hero-title-text');
 const heroButton = (page: Page, focusId: string) => page.locator(`.hero-actions [data-focus-id="${focusId}"]`);
+
+/** The catalogue title in the hero pool, with its own pictures (answered by the fixture picture host). */
+async function seedHeroPool(page: Page, fixtures: FixtureServer): Promise<void> {
+  const answer = (await (await fetch(`${fixtures.bases.kkphim}/phim/${catalogueHero.slug}`)).json()) as { movie: Record<string, string> };
+  await seedCatalogueHero(page, { backdrop: answer.movie.thumb_url ?? '', poster: answer.movie.poster_url ?? '' });
+}
 
 /** Counts the banner's shown events from the first script on. */
 async function countShownEvents(page: Page): Promise<void> {
@@ -55,29 +42,10 @@ function shownEvents(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Record<string, number>).__heroShownCount ?? -1);
 }
 
-/**
- * Boots with a fake clock that runs until the newest list's row is in, stands
- * in for the home loader's ready signal, then holds the clock still past the
- * splash, so that the test moves time itself.
- */
 async function bootHome(page: Page, fixtures: FixtureServer): Promise<void> {
   await seedHeroPool(page, fixtures);
   await countShownEvents(page);
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').first()).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(
-    ({ flag, event }) => {
-      (window as unknown as Record<string, unknown>)[flag] = true;
-      window.dispatchEvent(new CustomEvent(event));
-    },
-    { flag: homeDataReadyFlag.name, event: homeDataReadyEvent.name },
-  );
-  const now = await page.evaluate(() => Date.now());
-  // Far enough ahead that the clock has not passed it before the call arrives; the splash closes within it.
-  await page.clock.pauseAt(now + 1500);
-  await page.clock.runFor(1000);
-  await expect(page.locator('.home-loading-screen')).toHaveCount(0);
+  await bootHomeOnHeldClock(page);
 }
 
 /** Moves the held clock on in small steps until `count` gives `expected` (lazy screens wait on timers too). */
@@ -95,8 +63,7 @@ async function runUntilCatalogueHero(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       await page.clock.runFor(200);
-      // Read without waiting: a title with a logo has no title text.
-      return page.evaluate(() => document.querySelector('.hero-info-content .hero-title-text')?.textContent ?? '');
+      return heroTitleText(page);
     }, { timeout: 60_000, intervals: [0] })
     .toBe(firstCatalogueName);
 }
@@ -159,8 +126,8 @@ test.describe('hero banner on a desktop window', () => {
     // The details screen leaves the home page mounted, so the banner still shows the same title.
     await expect(heroName(page)).toHaveText(firstCatalogueName);
     await heroButton(page, 'hero-trailer').click();
-    await runClockUntil(page, () => page.locator('.player-placeholder').count());
-    await expect(page.locator('.player-placeholder')).toContainText(`${firstCatalogueName} · Trailer`);
+    await runClockUntil(page, () => page.locator('.player-fullscreen-container.is-trailer').count());
+    await expect(page.locator('.player-fullscreen-container iframe')).toHaveAttribute('src', /\/embed\/fxTrain0001\?/);
     expect(await shownEvents(page)).toBe(1);
   });
 });

@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test';
 import { heroFallbacks } from '../src/home/heroFallbacks';
 import { homeCacheVersion } from '../src/home/homeCacheRecord';
-import { homeCacheKey } from '../src/platform/storageKeys';
+import { heroPoolKey, homeCacheKey } from '../src/platform/storageKeys';
 import { homeDataReadyEvent, homeLoadProgressEvent, sourceFailoverEvent } from '../src/platform/events';
 
 /** One source's API: its real host, and the prefix a page on a local address uses for it instead. */
@@ -73,3 +73,33 @@ export function homeSignals(page: Page): Promise<{ progress: number[]; ready: nu
 }
 
 export const rowCards = (page: Page, rowId: string) => page.locator(`.movie-row-container[data-row-id="${rowId}"] .movie-card`);
+
+/** The newest kkphim title of the fixtures, a film with a trailer. */
+export const catalogueHero = { slug: 'chuyen-tau-cuoi', name: 'Chuyến Tàu Cuối', origin_name: 'The Last Train Home' } as const;
+
+/**
+ * Puts the catalogue title in the stored hero pool as a proven hero (no logo,
+ * so the banner names it in text), and makes every random pick the first
+ * candidate, so the banner's first timed change shows it.
+ */
+export async function seedCatalogueHero(page: Page, pictures: { backdrop: string; poster: string } = localHeroPictures): Promise<void> {
+  const record = {
+    ...catalogueHero, source: 'kkphim', tmdb: { id: '940001', type: 'movie' },
+    textlessBackdrop: pictures.backdrop, textlessPoster: pictures.poster, heroAssetsVerified: true, logoNeedsWhite: false,
+  };
+  await page.addInitScript(
+    ({ key, text }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+      Math.random = () => 0;
+    },
+    { key: heroPoolKey, text: JSON.stringify([record]) },
+  );
+}
+
+/** Pictures the app serves itself, standing in for the title's own. */
+const localHeroPictures = { backdrop: '/hero-fallbacks/our-planet-backdrop-tv.jpg', poster: '/hero-fallbacks/our-planet-backdrop-mobile.jpg' };
+
+/** The banner's title text, read without waiting (a title with a logo has none). */
+export function heroTitleText(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('.hero-info-content .hero-title-text')?.textContent ?? '');
+}

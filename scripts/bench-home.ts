@@ -18,7 +18,7 @@ import { devProxyPrefixes } from '../src/catalogue/devProxyRoutes';
 import { classifyChunks, type Manifest } from './bundleChunks';
 import { debianChromiumPath, findChromium } from './find-chromium';
 import { startStaticServer } from './staticServer';
-import { runBench } from './runBench';
+import { median, runBench } from './benchPage';
 
 const latencyMs = 150;
 const runs = 5;
@@ -26,11 +26,6 @@ const rowsOnScreen = 4;
 const floorPath = '/__bench-floor.html';
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 /** The bare page: the same list addresses fetched at once, four rows of cards drawn as they come. */
 function floorPage(addresses: readonly string[]): string {

@@ -4,7 +4,7 @@
 
 import { memo, useCallback, useMemo } from 'react';
 import { translate } from '../app/i18n';
-import { watchLaterTabId, type CategoryType } from '../app/navigation/tabIds';
+import { watchLaterTabId, type CategoryType, type TabId } from '../app/navigation/tabIds';
 import type { SelectMovie } from '../app/navigation/pageProps';
 import type { CatalogueItem } from '../catalogue/catalogueTypes';
 import { isTvDevice } from '../lib/deviceTests';
@@ -58,15 +58,16 @@ export interface HomeRowsProps {
   rows: Rows;
   library: LibraryRows;
   onSelectMovie: SelectMovie;
-  onTabChange: ((tabId: string) => void) | undefined;
+  onTabChange: ((tabId: TabId) => void) | undefined;
 }
 
 function HomeRowsView({ rows, library, onSelectMovie, onTabChange }: HomeRowsProps) {
   const onTelevision = isTvDevice();
   // Stable per tab, so a row draws again only when its own titles change.
   const seeMore = useMemo(() => {
-    const open = (tab: string) => () => onTabChange?.(tab);
-    return Object.fromEntries([...laterRows.map((spec) => spec.tab), 'phim-moi', 'thuyet-minh', watchLaterTabId].map((tab) => [tab, open(tab)]));
+    const open = (tab: CategoryType) => () => onTabChange?.(tab);
+    const tabs: CategoryType[] = [...laterRows.map((spec) => spec.tab), 'phim-moi', 'thuyet-minh', watchLaterTabId];
+    return Object.fromEntries(tabs.map((tab) => [tab, open(tab)])) as Record<CategoryType, () => void>;
   }, [onTabChange]);
   const { continueWatchingMovies, watchLaterMovies } = library;
   const selectTitle = onSelectMovie as (movie: JsonRecord) => void;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSource } from '../catalogue/sourceSelection';
-import { createMemoryBackend, setStorageBackend } from '../platform/storage';
+import { setStorageBackend } from '../platform/storage';
+import { createMemoryBackend } from '../test/fakes/platform';
 import { homeCacheKey } from '../platform/storageKeys';
 import { homeDataReadyEvent, homeDataReadyFlag, homeLoadProgressEvent, homeLoadProgressFlag, listenEvent, readFlag } from '../platform/events';
 import { loadHomeCache, markHomeDataReady, saveHomeCache } from './homeCache';
