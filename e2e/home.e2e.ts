@@ -116,8 +116,9 @@ test.describe('library rows', () => {
     await expect(card.locator('.card-progress-fill')).toHaveAttribute('style', /width: 50%/);
     await expect(page.locator(splash)).toHaveCount(0, { timeout: 15_000 });
     await card.click();
-    await expect(page.locator('.player-placeholder')).toContainText(`${newestKkphim} · ${episode}`);
-    await page.locator('.player-placeholder button').click();
+    await expect(page.locator('.player-movie-title')).toHaveText(newestKkphim);
+    await expect(page.locator('.player-episode-title')).toHaveText(episode);
+    await page.locator('.player-back-btn').click();
 
     await rowCards(page, 'continue-watching').first().hover();
     await rowCards(page, 'continue-watching').first().locator('.remove-progress-btn').click();

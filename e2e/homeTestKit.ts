@@ -89,6 +89,8 @@ export async function seedCatalogueHero(page: Page, pictures: { backdrop: string
   };
   await page.addInitScript(
     ({ key, text }) => {
+      // Only the app's own page: embedded (sandboxed) frames may not touch storage.
+      if (window !== window.top) return;
       if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
       Math.random = () => 0;
     },

@@ -128,6 +128,8 @@ describe('enrichHeroCandidate', () => {
     vi.mocked(client.getTmdbApiKey).mockReturnValue('');
     vi.mocked(getMovieDetail).mockResolvedValue(toTitleDetail({ slug: 'x', name: 'X', tmdb: { id: '5', type: 'movie' } }, [], 'kkphim'));
     expect(await enrichHeroCandidate({ slug: 'x', source: 'kkphim' })).toBeNull();
+    // Its details could not make it a hero, so they are not even asked for.
+    expect(getMovieDetail).not.toHaveBeenCalled();
     expect(client.guardedFetch).not.toHaveBeenCalled();
     expect(probes.fetchTmdbImages).not.toHaveBeenCalled();
   });

@@ -143,13 +143,15 @@ async function fillFromTmdb(picks: HeroPicks, id: string, media: TmdbMediaType, 
 export async function enrichHeroCandidate(candidate: unknown): Promise<JsonRecord | null> {
   if (candidate === null || typeof candidate !== 'object') return null;
   const own = asRecord(candidate);
+  const apiKey = getTmdbApiKey();
+  // Catalogue details carry no textless artwork: without a key only a title's own can make it a hero.
+  if (apiKey === '' && firstField([own], 'textlessPoster', 'textlessBackdrop') === '') return null;
   try {
     const detail = (await findDetails(own)) ?? own;
     const records = [detail, own];
     const identity = readIdentity(records);
     let id = identity.id;
     let kind: string = tmdbMediaTypeOf(detail);
-    const apiKey = getTmdbApiKey();
     if (!usableId(id) && apiKey !== '') {
       const found = await searchIdentity(records, logTag);
       if (found !== null) ({ id, type: kind } = found);
