@@ -236,6 +236,8 @@ const vi = {
   'details.load_failed': 'Không tải được thông tin phim.',
   'details.close': 'Đóng',
   'details.watch_later_failed': 'Chưa lưu được danh sách xem sau, hãy thử lại.',
+  // ---- player controls: fullscreen notice ----
+  'player.fullscreen_fail': 'Không thể chuyển chế độ màn hình',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -471,6 +473,8 @@ const en: Record<keyof typeof vi, string> = {
   'details.load_failed': 'The title could not be loaded.',
   'details.close': 'Close',
   'details.watch_later_failed': 'Could not save your watch-later list. Please try again.',
+  // ---- player controls: fullscreen notice ----
+  'player.fullscreen_fail': 'Could not switch the screen mode',
 };
 
 /** A key of the table; both languages hold the same keys. */
