@@ -11,7 +11,6 @@ import { heroTitleText, seedCatalogueHero } from './homeTestKit';
 
 /** The newest kkphim film, which the hero shows first. */
 export const heroFilmSlug = 'chuyen-tau-cuoi';
-const heroFilmName = 'Chuyến Tàu Cuối';
 const kkphimApi = 'https://phimapi.com';
 
 /** Answers the hero film's details with those of `slug` (a kkphim title). */
@@ -50,12 +49,13 @@ export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trail
   await expect(page.locator('.home-loading-screen')).toHaveCount(0);
   // The first change comes 30 s after the loader last refreshed the banner's candidates.
   await page.clock.runFor(30_000);
+  // The built-in titles show a logo; the film shows its name (or, once its stand-in details are in, theirs).
   await expect
     .poll(async () => {
       await page.clock.runFor(250);
       return heroTitleText(page);
     }, { timeout: 30_000 })
-    .toBe(heroFilmName);
+    .not.toBe('');
   await page.clock.resume();
   await beforePress?.();
   await page.locator(`.hero-actions [data-focus-id="${button}"]`).click();
