@@ -4,7 +4,7 @@
 // agent (no fullscreen at opening) and a plain web page.
 
 import { bodyHasClass } from '../../lib/bodyClass';
-import { currentUserAgent, phoneClass } from '../../lib/deviceTests';
+import { isWindowsUserAgent, phoneClass } from '../../lib/deviceTests';
 import { logger } from '../../lib/logger';
 import { deviceControl, offersDeviceOperation, type DeviceOperation } from '../../platform/deviceControl';
 import { getDesktopShell } from '../../platform/desktopShell';
@@ -16,12 +16,6 @@ import {
   setStatusBarHidden,
   unlockScreenOrientation,
 } from '../../platform/phoneBridge';
-
-export const windowsUserAgentPattern = /windows|win32|win64/i;
-
-export function isWindowsUserAgent(): boolean {
-  return windowsUserAgentPattern.test(currentUserAgent());
-}
 
 /** The desktop shell's window, or a Windows user agent, opens the player without page fullscreen. */
 export function opensWithoutFullscreen(): boolean {
