@@ -7,10 +7,10 @@
 import type { Page } from '@playwright/test';
 import { expect, type FixtureServer } from './harness';
 import { homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
+import { heroTitleText, seedCatalogueHero } from './homeTestKit';
 
 /** The newest kkphim film, which the hero shows first. */
 export const heroFilmSlug = 'chuyen-tau-cuoi';
-const heroFilmName = 'Chuyến Tàu Cuối';
 const kkphimApi = 'https://phimapi.com';
 
 /** Answers the hero film's details with those of `slug` (a kkphim title). */
@@ -31,6 +31,8 @@ export async function heroShows(page: Page, fixtures: FixtureServer, slug: strin
  * need it) and presses the hero's button.
  */
 export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trailer', beforePress?: () => Promise<void>): Promise<void> {
+  // The hero rotates through proven titles only: the film joins the stored hero pool first.
+  await seedCatalogueHero(page);
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').first()).toBeVisible({ timeout: 15_000 });
@@ -45,8 +47,15 @@ export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trail
   await page.clock.pauseAt(now + 1500);
   await page.clock.runFor(1000);
   await expect(page.locator('.home-loading-screen')).toHaveCount(0);
+  // The first change comes 30 s after the loader last refreshed the banner's candidates.
   await page.clock.runFor(30_000);
-  await expect(page.locator('.hero-info-content .hero-title-text')).toHaveText(heroFilmName);
+  // The built-in titles show a logo; the film shows its name (or, once its stand-in details are in, theirs).
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return heroTitleText(page);
+    }, { timeout: 30_000 })
+    .not.toBe('');
   await page.clock.resume();
   await beforePress?.();
   await page.locator(`.hero-actions [data-focus-id="${button}"]`).click();

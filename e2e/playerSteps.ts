@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signalHomeReady, type FixtureServer } from './harness';
 import { playerPageGlobal, type PlayerPageBundle } from '../scripts/bench-player-bundle';
+import { heroTitleText, seedCatalogueHero } from './homeTestKit';
 
 /** The newest kkphim title of the fixtures; the hero shows it after the built-in one. */
 export const heroSlug = 'chuyen-tau-cuoi';
@@ -62,15 +63,17 @@ export async function bootHomeOnHeldClock(page: Page): Promise<void> {
 
 /** Moves the banner on to the catalogue title, presses its play button, and lets time run again for playback. */
 export async function openPlayerFromHero(page: Page): Promise<void> {
+  // The hero rotates through proven titles only: the title joins the stored hero pool first.
+  await seedCatalogueHero(page);
   await bootHomeOnHeldClock(page);
   const play = page.locator('.hero-actions [data-focus-id="hero-play"]');
-  // The banner moves on after 30 s; its details arrive on timers of their own.
+  // The banner moves on after 30 s (counted again when the loader refreshes its candidates); its details arrive on timers of their own.
   await page.clock.runFor(30_000);
   await expect
     .poll(async () => {
       await page.clock.runFor(250);
-      return (await page.locator('.hero-info-content .hero-title-text').textContent()) === heroName && (await play.count()) === 1;
-    }, { timeout: 15_000 })
+      return (await heroTitleText(page)) === heroName && (await play.count()) === 1;
+    }, { timeout: 30_000 })
     .toBe(true);
   await play.click();
   await page.clock.resume();

@@ -27,6 +27,12 @@ export const newBadgeSeenKey = 'velu_new_badge_seen';
 /** A card's stored rating ({rating, timestamp}) lives under this prefix + title key + "_" + year. */
 export const cardRatingKeyPrefix = 'velu_card_rating_';
 
+// ---- home hero (hero pool and start rotation) ----
+/** The last 12 proven hero titles: a JSON list of compact records, newest first. */
+export const heroPoolKey = 'velu_logo_hero_pool';
+/** Plain text: the slug the start rotation last made featured. */
+export const lastFeaturedSlugKey = 'velu_home_last_featured_slug';
+
 // ---- feedback ----
 /** The haptic level as plain text ("off", "light", "medium", "strong"), not JSON. */
 export const hapticLevelKey = 'velu_haptic_level';
