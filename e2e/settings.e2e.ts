@@ -40,8 +40,7 @@ test('clear watch data gives counts 0, also after a reload', async ({ page, expe
   expectNoConsoleErrors();
 });
 
-// Needs the category page and the home page's watch-later row, which are not on this branch yet.
-test.fixme('after clearing watch data the watch-later tab is empty, also after a reload', async ({ page, expectNoConsoleErrors }) => {
+test('after clearing watch data the watch-later tab is empty, also after a reload', async ({ page, expectNoConsoleErrors }) => {
   await seedStorage(page, { [watchLaterKey]: entries(3, 'xem-sau') });
   await openApp(page);
   await openSettings(page);
