@@ -111,10 +111,10 @@ test.describe('navigation', () => {
 
 test.describe('start-up work', () => {
   test('a stored remembered-focus id is gone after start', async ({ page, expectNoConsoleErrors }) => {
-    await seedStorage(page, { [storageKeys.rememberedFocusKey]: 'hero-info' });
+    await seedStorage(page, { [storageKeys.focusIdKey]: 'hero-info' });
     await page.goto('/');
     await expect(page.locator('.app-container')).toBeVisible();
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storageKeys.rememberedFocusKey)).toBeNull();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storageKeys.focusIdKey)).toBeNull();
     expectNoConsoleErrors();
   });
 
