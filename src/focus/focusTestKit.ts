@@ -8,13 +8,14 @@ import { resetGridColumnCache } from './gridColumns';
 
 export function place(element: Element, box: Box): void {
   const rect = { x: box.left, y: box.top, ...box, right: box.left + box.width, bottom: box.top + box.height, toJSON: () => box };
-  element.getBoundingClientRect = () => rect as DOMRect;
+  element.getBoundingClientRect = () => rect;
   element.getClientRects = () => (box.width > 0 || box.height > 0 ? [rect] : []) as unknown as DOMRectList;
 }
 
 /** Builds the page from markup; every element with data-box="left top width height" gets that box. */
 export function page(html: string): void {
-  document.body.innerHTML = html;
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  document.body.replaceChildren(...Array.from(parsed.body.childNodes).map((node) => document.adoptNode(node)));
   for (const element of document.querySelectorAll<HTMLElement>('[data-box]')) {
     const [left = 0, top = 0, width = 0, height = 0] = (element.dataset.box ?? '').split(/\s+/).map(Number);
     place(element, { left, top, width, height });
@@ -37,10 +38,10 @@ export function resetFocusWorld(): { windowScroll: ReturnType<typeof vi.fn>; int
   const windowScroll = vi.fn();
   const intoView = vi.fn();
   const elementScroll = vi.fn();
-  window.scrollBy = windowScroll as unknown as typeof window.scrollBy;
-  window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
+  window.scrollBy = windowScroll;
+  window.scrollTo = vi.fn();
   Element.prototype.scrollIntoView = intoView;
-  Element.prototype.scrollBy = elementScroll as unknown as typeof Element.prototype.scrollBy;
+  Element.prototype.scrollBy = elementScroll;
   return { windowScroll, intoView, elementScroll };
 }
 

@@ -224,7 +224,7 @@ describe('strips, scopes and lost focus', () => {
     localStorage.setItem(focusIdKey, 'hero-play');
     press('ArrowDown');
     expect(focusedId()).toBe('hero-play');
-    document.activeElement instanceof HTMLElement && document.activeElement.blur();
+    byId('hero-play').blur();
     localStorage.setItem(focusIdKey, 'phim-moi-9');
     press('ArrowDown');
     expect(focusedId()).toBe('nav-home');
