@@ -2,12 +2,15 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './eslint-rules/layers.js';
 
 // Owner files of the gates: only they may touch what the rule forbids elsewhere.
 const storageOwner = 'src/platform/storage.ts';
 const eventsOwner = 'src/platform/events.ts';
 const configOwner = 'src/config.ts';
 const platformFiles = 'src/platform/**';
+/** Test code under src/: everything else there is app code. */
+const appCodeIgnores = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 const unsafeSinks = [
   { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Catalogue text is shown as text only.' },
@@ -31,7 +34,7 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
-      globals: { ...globals.browser, ...globals.node },
+      globals: { ...globals.browser },
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -42,10 +45,21 @@ export default tseslint.config(
       '@typescript-eslint/only-throw-error': 'off',
     },
   },
+  // App code is read with the browser-only type settings: no Node types or globals.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: appCodeIgnores,
+    languageOptions: { parserOptions: { projectService: false, project: './tsconfig.app.json', tsconfigRootDir: import.meta.dirname } },
+  },
+  // Tests, scripts, fixtures and build settings run on Node.
+  { files: ['**/*.{ts,tsx,js,mjs}'], ignores: ['src/**'], languageOptions: { globals: { ...globals.node } } },
+  { files: appCodeIgnores, languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: appCodeIgnores,
+    plugins: { veluno: layers },
     rules: {
+      'veluno/layers': 'error',
       'no-restricted-globals': ['error', { name: 'localStorage', message: 'Storage goes through src/platform/storage.ts.' }, { name: 'sessionStorage', message: 'Storage goes through src/platform/storage.ts.' }],
       'no-restricted-syntax': ['error', ...unsafeSinks, gateSyntax.storage, gateSyntax.dispatch, gateSyntax.customEvent, gateSyntax.env, gateSyntax.bridges],
     },
@@ -67,7 +81,7 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
-  { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
+  { files: ['eslint.config.js', 'eslint-rules/**/*.js'], ...tseslint.configs.disableTypeChecked },
   // Plain Node scripts that run without the TypeScript toolchain (CI's totals line).
   { files: ['scripts/**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   // Playwright reads a fixture's dependencies from its first parameter, which is `{}` when it has none.

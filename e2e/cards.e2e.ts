@@ -127,7 +127,7 @@ test('the scroll buttons move a desktop row by a step', async ({ page }) => {
   await openHome(page);
   const list = row(page, 'phim-moi').locator('.row-list');
   await row(page, 'phim-moi').locator('.row-body').hover();
-  await row(page, 'phim-moi').getByRole('button', { name: 'Scroll right' }).click();
+  await row(page, 'phim-moi').getByRole('button', { name: 'Cuộn sang phải' }).click();
   await expect.poll(() => list.evaluate((element) => element.scrollLeft)).toBeGreaterThan(300);
 });
 

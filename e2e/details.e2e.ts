@@ -35,9 +35,9 @@ test('an episode button opens the player with that episode', async ({ page, page
   await expect(episodes).toHaveCount(16);
   const name = (await episodes.nth(2).textContent()) ?? '';
   await episodes.nth(2).click();
-  await expect(playerTitle(page)).toHaveText(`Hoàng Cung Bí Ẩn · ${name}`);
+  await expect.poll(() => playerTitle(page)).toBe(`Hoàng Cung Bí Ẩn · ${name}`);
   // Closing the player brings the details screen back afresh.
-  await page.locator('.player-placeholder button').click();
+  await page.locator('.player-back-btn').click();
   await expect(landscape(page).locator('.details-title')).toHaveText('Hoàng Cung Bí Ẩn');
   await expect(landscape(page).locator('.episodes-grid .episode-btn')).toHaveCount(16);
   expectNoPageProblems(pageWatch);
@@ -47,7 +47,8 @@ test('the trailer button plays the trailer through the root', async ({ page, pag
   await openHome(page);
   await openDetailsFromCard(page, 'Chuyến Tàu Cuối');
   await landscape(page).locator('.trailer-btn').click();
-  await expect(playerTitle(page)).toHaveText('Chuyến Tàu Cuối · Trailer');
+  // A trailer has no control bars: its frame carries the episode's name.
+  await expect(page.locator('.player-fullscreen-container.is-trailer iframe#player-embed-frame')).toHaveAttribute('title', 'Trailer');
   expectNoPageProblems(pageWatch);
 });
 

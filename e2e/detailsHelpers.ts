@@ -24,7 +24,12 @@ export async function openDetailsFromCard(page: Page, name: string): Promise<voi
 export const detailsScreen = (page: Page): Locator => page.locator('.movie-details-modal-container');
 export const landscape = (page: Page): Locator => page.locator('.details-landscape-layout');
 export const portrait = (page: Page): Locator => page.locator('.details-portrait-layout');
-export const playerTitle = (page: Page): Locator => page.locator('.player-placeholder .page-placeholder-title');
+/** The open player's title and episode as "title · episode" (the top bar shows them one above the other). */
+export async function playerTitle(page: Page): Promise<string> {
+  const bar = page.locator('.player-top-header');
+  await bar.waitFor();
+  return `${await bar.locator('.player-movie-title').innerText()} · ${await bar.locator('.player-episode-title').innerText()}`;
+}
 
 /** No policy report and no console error on the page. */
 export function expectNoPageProblems(watch: PageWatch): void {

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, pressKey, seedStorage, type FixtureServer } from './harness';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
 import { watchHistoryKey } from '../src/platform/storageKeys';
-import { detailsScreen, expectNoPageProblems, homeCard, landscape, openHome } from './detailsHelpers';
+import { detailsScreen, expectNoPageProblems, homeCard, landscape, openHome, playerTitle } from './detailsHelpers';
 
 
 const longSeries = FIXTURE_TITLES.longSeries.kkphim ?? '';
@@ -69,6 +69,6 @@ test('a series of 36 episodes shows page tabs and opens on the page of the episo
   await layout.locator('.pagination-tab-btn', { hasText: '1–24' }).click();
   await expect(layout.locator('.episodes-grid .episode-btn')).toHaveCount(24);
   await layout.locator('.resume-btn').click();
-  await expect(page.locator('.player-placeholder .page-placeholder-title')).toHaveText('Thành Phố Không Ngủ · Tập 30');
+  await expect.poll(() => playerTitle(page)).toBe('Thành Phố Không Ngủ · Tập 30');
   expectNoPageProblems(pageWatch);
 });

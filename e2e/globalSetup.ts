@@ -2,8 +2,9 @@
 // E2E_SKIP_BUILD=1) and serves dist/ on 127.0.0.1 for every worker.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { REAL_HOSTS } from '../fixtures/hosts';
 import { startStaticServer } from '../scripts/staticServer';
 import { appUrlVariable, tmdbAppUrlVariable } from './environment';
 import { FIXTURE_TMDB_KEY } from '../fixtures/server';
@@ -11,6 +12,21 @@ import { FIXTURE_TMDB_KEY } from '../fixtures/server';
 const distDir = resolve('dist');
 // ---- keyed build: the app built with the fixture TMDB key, for tests of the TMDB lists ----
 const tmdbDistDir = resolve('dist-tmdb');
+
+// ---- skip segments: the test build asks the fixture skip host (catalogue requests stay direct) ----
+const skipBuildEnv: Record<string, string> = {
+  VITE_BACKEND_BASE: REAL_HOSTS.skip,
+  VITE_SKIP_DB_BASE: REAL_HOSTS.skip,
+  VITE_SKIP_API_BASE: REAL_HOSTS.skip,
+};
+
+/** A build without the skip settings (the README's) cannot be reused: its player asks no skip host. */
+function builtWithSkipHost(): boolean {
+  const assets = join(distDir, 'assets');
+  if (!existsSync(assets)) return false;
+  return readdirSync(assets).some((file) => file.endsWith('.js') && readFileSync(join(assets, file), 'utf8').includes(REAL_HOSTS.skip));
+}
+// ---- end of skip segments ----
 
 function buildApp(outDir = distDir, env: NodeJS.ProcessEnv = process.env): void {
   console.log(`[e2e] building the app into ${outDir}`);
@@ -24,9 +40,9 @@ function reusable(dir: string): boolean {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const reuse = reusable(distDir);
+  const reuse = reusable(distDir) && builtWithSkipHost();
   if (reuse) console.log('[e2e] reusing the build in dist/');
-  else buildApp();
+  else buildApp(distDir, { ...process.env, ...skipBuildEnv });
   // The key reaches only this build's environment: never .env, never the default build.
   if (reusable(tmdbDistDir)) console.log('[e2e] reusing the keyed build in dist-tmdb/');
   else buildApp(tmdbDistDir, { ...process.env, VITE_TMDB_API_KEY: FIXTURE_TMDB_KEY });

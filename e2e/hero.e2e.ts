@@ -5,7 +5,8 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, emulate } from './harness';
-import { heroBannerShownEvent, homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
+import { heroBannerShownEvent } from '../src/platform/events';
+import { bootHomeOnHeldClock } from './playerSteps';
 
 const builtInName = 'Gia Tộc Rồng';
 const builtInBackdrop = '/hero-fallbacks/house-of-the-dragon-backdrop-tv.jpg';
@@ -34,28 +35,9 @@ function shownEvents(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Record<string, number>).__heroShownCount ?? -1);
 }
 
-/**
- * Boots with a fake clock that runs until the newest list's row is in, stands
- * in for the home loader's ready signal, then holds the clock still past the
- * splash, so that the test moves time itself.
- */
 async function bootHome(page: Page): Promise<void> {
   await countShownEvents(page);
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').first()).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(
-    ({ flag, event }) => {
-      (window as unknown as Record<string, unknown>)[flag] = true;
-      window.dispatchEvent(new CustomEvent(event));
-    },
-    { flag: homeDataReadyFlag.name, event: homeDataReadyEvent.name },
-  );
-  const now = await page.evaluate(() => Date.now());
-  // Far enough ahead that the clock has not passed it before the call arrives; the splash closes within it.
-  await page.clock.pauseAt(now + 1500);
-  await page.clock.runFor(1000);
-  await expect(page.locator('.home-loading-screen')).toHaveCount(0);
+  await bootHomeOnHeldClock(page);
 }
 
 /** Moves the held clock on in small steps until `count` gives `expected` (lazy screens wait on timers too). */
@@ -125,8 +107,8 @@ test.describe('hero banner on a desktop window', () => {
     // The details screen leaves the home page mounted, so the banner still shows the same title.
     await expect(heroName(page)).toHaveText(firstCatalogueName);
     await heroButton(page, 'hero-trailer').click();
-    await runClockUntil(page, () => page.locator('.player-placeholder').count());
-    await expect(page.locator('.player-placeholder')).toContainText(`${firstCatalogueName} · Trailer`);
+    await runClockUntil(page, () => page.locator('.player-fullscreen-container.is-trailer').count());
+    await expect(page.locator('.player-fullscreen-container iframe')).toHaveAttribute('src', /\/embed\/fxTrain0001\?/);
     expect(await shownEvents(page)).toBe(1);
   });
 });

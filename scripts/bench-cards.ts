@@ -2,12 +2,11 @@
 // Chromium and prints the time to render and the JS heap used. Pictures are
 // answered locally; nothing leaves the machine. Prints figures; asserts nothing.
 
-import { build, type Rollup } from 'vite';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { encodePng } from '../fixtures/png';
 import { debianChromiumPath, findChromium } from './find-chromium';
 import type { BenchRun } from './benchCardsEntry';
+import { bundleBenchPage, median, runBench, type BenchPageBundle } from './benchPage';
 
 const rowCount = 12;
 const cardsPerRow = 20;
@@ -20,30 +19,8 @@ interface BenchModule {
   clearRows(): void;
 }
 
-async function bundle(): Promise<{ script: string; style: string }> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: true,
-      cssCodeSplit: false,
-      lib: { entry: 'scripts/benchCardsEntry.tsx', formats: ['iife'], name: globalName, fileName: 'bench-cards' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const files = outputs.flatMap((output) => output.output);
-  const chunk = files.find((file): file is Rollup.OutputChunk => file.type === 'chunk');
-  const css = files.find((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'));
-  if (!chunk) throw new Error('[bench] the card page did not bundle');
-  return { script: chunk.code, style: css ? String(css.source) : '' };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+function bundle(): Promise<BenchPageBundle> {
+  return bundleBenchPage('scripts/benchCardsEntry.tsx', globalName, 'bench-cards');
 }
 
 const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -106,12 +83,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error('[bench] failed:', error);
-    process.exitCode = 1;
-  },
-);
+runBench(main);

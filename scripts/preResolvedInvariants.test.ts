@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PreResolvedEntry, PreResolvedTable } from '../src/data/pre-resolved-data/types';
-import { tableEntry } from '../src/services/tmdbService/resolverTestKit';
+import { tableEntry } from '../src/test/fakes/tmdbResolver';
 import { entryProblems, keySchemeOf, tableProblems } from './preResolvedInvariants';
 
 const record = (slug: string, extra: Partial<PreResolvedEntry> = {}): PreResolvedEntry =>

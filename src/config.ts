@@ -54,6 +54,11 @@ export const backendBase = withoutTrailingSlash(setting('VITE_BACKEND_BASE', '')
 export const skipDatabaseBase = withoutTrailingSlash(setting('VITE_SKIP_DB_BASE', ''));
 export const skipApiBase = withoutTrailingSlash(setting('VITE_SKIP_API_BASE', ''));
 
+// Skip-segment sources: the two backend functions can be switched off at build
+// time; the database and the direct API are off while their bases are empty.
+export const skipPublicMetaEnabled = flag('VITE_SKIP_PUBLICMETA', true);
+export const skipProxyEnabled = flag('VITE_SKIP_PROXY', true);
+
 /** Catalogue requests go straight to the sources, never through the hosted proxy, while on. */
 export const forceDirectRoute = flag('VITE_FORCE_DIRECT_ROUTE', true);
 
@@ -62,3 +67,18 @@ export const downloadsTabEnabled = flag('VITE_DOWNLOADS_TAB', false);
 
 /** Version of this build, shown by the update prompt and settings. */
 export const appVersion = setting('VITE_APP_VERSION', '0.1.0');
+
+// --- Player: video-service hosts and playback switches ---
+/** The video service's short-link host (its share links). */
+export const videoServiceShortHost = setting('VITE_VIDEO_SERVICE_SHORT_HOST', 'youtu.be');
+function hostOf(base: string): string {
+  try {
+    return new URL(base).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+/** Hosts (and their subdomains) whose links the video service's iframe player drives. */
+export const videoServiceHosts: readonly string[] = [
+  ...new Set(['youtube.com', 'youtube-nocookie.com', videoServiceShortHost.toLowerCase(), hostOf(videoServiceBase)].filter(Boolean)),
+];

@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomePageProps, MovieDetailsProps, VideoPlayerProps } from './navigation/pageProps';
 import type { PlayRequest } from '../playback/playRequest';
-import { createFakePhoneBridge, installPhoneBridge } from '../platform/phoneBridge';
-import { createMemoryBackend, setStorageBackend } from '../platform/storage';
-import { createFakeDesktopShell, installDesktopShell } from '../platform/desktopShell';
+import { installPhoneBridge } from '../platform/phoneBridge';
+import { setStorageBackend } from '../platform/storage';
+import { installDesktopShell } from '../platform/desktopShell';
 import { detailsClosedEvent, listenEvent } from '../platform/events';
 import { logger } from '../lib/logger';
+import { createFakeDesktopShell, createFakePhoneBridge, createMemoryBackend } from '../test/fakes/platform';
 
 const seen = vi.hoisted(() => ({
   home: null as HomePageProps | null,
@@ -97,10 +98,10 @@ describe('routing', () => {
     await waitFor(() => expect(document.querySelector('[data-page="settings"]')).not.toBeNull());
   });
 
-  it('an unknown tab id leaves the main area empty', async () => {
+  it('a tab without a route leaves the main area empty', async () => {
     await startApp();
-    act(() => home().onTabChange('no-such-tab'));
-    expect(mainTab()).toBe('no-such-tab');
+    act(() => home().onTabChange('downloads'));
+    expect(mainTab()).toBe('downloads');
     expect(document.querySelector('.main-content')).toBeEmptyDOMElement();
   });
 

@@ -9,8 +9,7 @@ import { tvClass } from '../lib/deviceTests';
 import { PageFallback } from './PageFallback';
 import { PageErrorBoundary } from './navigation/PageErrorBoundary';
 import { migrateStorageKeys, prefetchPageChunks } from './startup';
-import { PageRoute } from './navigation/PageRoute';
-import { MovieDetails, VideoPlayer, prefetchedPageLoaders } from './navigation/pageUnits';
+import { MovieDetails, RoutedPage, VideoPlayer, prefetchedPageLoaders } from './navigation/routes';
 import { toPlayerProps } from '../playback/playRequest';
 import { ResolveErrorToast, ResolvingOverlay } from './navigation/RootOverlays';
 import { useBackNavigation } from './navigation/useBackNavigation';
@@ -78,7 +77,7 @@ export function App() {
               {/* Keyed by tab: leaving a tab whose screen failed gives the next one a clean start. */}
               <PageErrorBoundary key={nav.currentTab}>
                 <Suspense fallback={<PageFallback />}>
-                  <PageRoute
+                  <RoutedPage
                     currentTab={nav.currentTab}
                     searchQuery={nav.searchQuery}
                     deviceClassReady={deviceClassReady}

@@ -3,10 +3,11 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
+import type { TabId } from './navigation/tabIds';
 
 function renderHeader(overrides: Partial<AppHeaderProps> = {}) {
   const props = {
-    currentTab: 'home',
+    currentTab: 'home' as TabId,
     setCurrentTab: vi.fn(),
     onSearch: vi.fn(),
     searchQuery: '',
@@ -37,13 +38,13 @@ describe('AppHeader navigation', () => {
     ['phim-moi', 'Trang Chủ'],
     ['phim-le', 'Phim Lẻ'],
     ['phim-bo', 'Phim Bộ'],
-  ])('on %s lights only %s', (currentTab, label) => {
+  ] as const)('on %s lights only %s', (currentTab, label) => {
     renderHeader({ currentTab });
     const active = [...document.querySelectorAll('.nav-item.active')].map((b) => b.textContent);
     expect(active).toEqual([label]);
   });
 
-  it.each(['hoat-hinh', 'netflix', 'search'])('never lights the movies button on %s', (currentTab) => {
+  it.each(['hoat-hinh', 'netflix', 'search'] as const)('never lights the movies button on %s', (currentTab) => {
     renderHeader({ currentTab });
     expect(screen.getByRole('button', { name: 'Phim Lẻ' })).not.toHaveClass('active');
   });
@@ -102,7 +103,7 @@ describe('AppHeader search field', () => {
 
   it('keeps the typed text across tab changes', () => {
     function Root() {
-      const [tab, setTab] = useState('home');
+      const [tab, setTab] = useState<TabId>('home');
       return <AppHeader currentTab={tab} setCurrentTab={setTab} onSearch={vi.fn()} searchQuery="" setSearchQuery={vi.fn()} />;
     }
     render(<Root />);
@@ -116,7 +117,7 @@ describe('AppHeader search field', () => {
     ['an empty query never changes the tab', '', 'phim-le', false],
     ['a kept query on another tab switches to search', 'dune', 'phim-le', true],
     ['a kept query on the search tab changes nothing', 'dune', 'search', false],
-  ])('focus: %s', async (_label, searchQuery, currentTab, switches) => {
+  ] as const)('focus: %s', async (_label, searchQuery, currentTab, switches) => {
     const { props } = renderHeader({ searchQuery, currentTab });
     await userEvent.click(field());
     if (switches) expect(props.setCurrentTab).toHaveBeenCalledWith('search');

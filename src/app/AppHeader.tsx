@@ -5,12 +5,12 @@
 import { useState, type KeyboardEvent } from 'react';
 import './AppHeader.css';
 import { translate } from './i18n';
-import { homeTabId, searchTabId, settingsTabId } from './navigation/tabIds';
+import { homeTabId, searchTabId, settingsTabId, type TabId } from './navigation/tabIds';
 import { GearIcon, MagnifierIcon } from './shellIcons';
 
 export interface AppHeaderProps {
-  currentTab: string;
-  setCurrentTab: (tabId: string) => void;
+  currentTab: TabId;
+  setCurrentTab: (tabId: TabId) => void;
   onSearch: (text: string) => void;
   searchQuery?: string;
   setSearchQuery: (text: string) => void;
@@ -21,7 +21,7 @@ const headerTabId = homeTabId;
 /** The settings button lives on the home screen; phones have no other way to reach settings. */
 const settingsButtonTabId = homeTabId;
 /** The lists that open from the home rows: the home button stays lit on them. */
-const homeActiveTabs: readonly string[] = [homeTabId, 'phim-moi', 'thuyet-minh', 'hoat-hinh', 'phim-chieu-rap'];
+const homeActiveTabs: readonly TabId[] = [homeTabId, 'phim-moi', 'thuyet-minh', 'hoat-hinh', 'phim-chieu-rap'];
 
 export const searchInputId = 'header-search-bar';
 const searchButtonFocusId = 'header-search-button';
@@ -30,9 +30,9 @@ import { headerSearchFocusId as searchFocusId } from '../lib/focusAttributes';
 export { searchFocusId };
 
 interface NavButton {
-  tabId: string;
+  tabId: TabId;
   focusId: string;
-  isActive: (currentTab: string) => boolean;
+  isActive: (currentTab: TabId) => boolean;
   label: () => string;
 }
 
@@ -51,7 +51,7 @@ export function AppHeader({ currentTab, setCurrentTab, onSearch, searchQuery = '
     setFieldText(searchQuery);
   }
 
-  const selectTab = (tabId: string): void => {
+  const selectTab = (tabId: TabId): void => {
     setCurrentTab(tabId);
     setSearchQuery('');
   };

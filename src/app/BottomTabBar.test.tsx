@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BottomTabBar, bottomNavBodyClass, isTabActive, type BottomTabBarProps } from './BottomTabBar';
+import type { TabId } from './navigation/tabIds';
 
 function renderBar(overrides: Partial<BottomTabBarProps> = {}) {
-  const props = { currentTab: 'home', setCurrentTab: vi.fn(), setSearchQuery: vi.fn(), isBlurred: false, ...overrides };
+  const props = { currentTab: 'home' as TabId, setCurrentTab: vi.fn(), setSearchQuery: vi.fn(), isBlurred: false, ...overrides };
   const view = render(<BottomTabBar {...props} />);
   return { ...view, props };
 }
@@ -70,7 +71,7 @@ describe('isTabActive', () => {
     ['downloads', 'downloads', true],
     ['search', 'search', true],
     ['search', 'home', false],
-  ])('tab %s on %s: %s', (tabId, currentTab, active) => {
+  ] as const)('tab %s on %s: %s', (tabId, currentTab, active) => {
     expect(isTabActive(tabId, currentTab)).toBe(active);
   });
 });

@@ -6,30 +6,30 @@ import { useEffect, type ReactNode } from 'react';
 import './BottomTabBar.css';
 import { downloadsTabEnabled } from '../config';
 import { translate } from './i18n';
-import { homeTabId, searchTabId } from './navigation/tabIds';
+import { downloadsTabId, homeTabId, reservedTabId, searchTabId, type TabId } from './navigation/tabIds';
 import { FilmStripIcon, HouseIcon, MagnifierIcon, TelevisionIcon, TrayDownIcon } from './shellIcons';
 
 export interface BottomTabBarProps {
-  currentTab: string;
-  setCurrentTab: (tabId: string) => void;
+  currentTab: TabId;
+  setCurrentTab: (tabId: TabId) => void;
   setSearchQuery: (text: string) => void;
   isBlurred: boolean;
 }
 
-export const downloadsTabId = 'downloads';
+export { downloadsTabId };
 
 /** While the bar is on screen the page keeps room for it at the bottom. */
 export const bottomNavBodyClass = 'has-bottom-nav';
 
 /** The lists that open from the home rows: the home tab stays lit on them. */
-const homeActiveTabs: readonly string[] = [
+const homeActiveTabs: readonly TabId[] = [
   homeTabId, 'phim-moi', 'thuyet-minh', 'hoat-hinh', 'phim-chieu-rap', 'netflix', 'disney', 'hbo', 'apple', 'prime',
 ];
 /** The downloads screen answers to its older id too. */
-const downloadsActiveTabs: readonly string[] = ['download', downloadsTabId];
+const downloadsActiveTabs: readonly TabId[] = [reservedTabId, downloadsTabId];
 
 interface TabDefinition {
-  id: string;
+  id: TabId;
   label: string;
   icon: ReactNode;
 }
@@ -45,7 +45,7 @@ function tabDefinitions(): TabDefinition[] {
   return downloadsTabEnabled ? tabs : tabs.filter((tab) => tab.id !== downloadsTabId);
 }
 
-export function isTabActive(tabId: string, currentTab: string): boolean {
+export function isTabActive(tabId: TabId, currentTab: TabId): boolean {
   if (tabId === homeTabId) return homeActiveTabs.includes(currentTab);
   if (tabId === downloadsTabId) return downloadsActiveTabs.includes(currentTab);
   return tabId === currentTab;
@@ -57,7 +57,7 @@ export function BottomTabBar({ currentTab, setCurrentTab, setSearchQuery, isBlur
     return () => document.body.classList.remove(bottomNavBodyClass);
   });
 
-  const select = (tabId: string): void => {
+  const select = (tabId: TabId): void => {
     if (isBlurred || tabId === currentTab) return;
     // Leaving for any tab but search forgets the query; going to search keeps the last results.
     if (tabId !== searchTabId) setSearchQuery('');

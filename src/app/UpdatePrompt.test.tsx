@@ -5,8 +5,9 @@ import { useEffect } from 'react';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useUpdatePrompt } from './useUpdatePrompt';
 import { decodeUpdateInfo } from './updateFlow';
-import { createFakePhoneBridge, installPhoneBridge } from '../platform/phoneBridge';
-import { createFakeDeviceControl, deviceControlPluginName } from '../platform/deviceControl';
+import { installPhoneBridge } from '../platform/phoneBridge';
+import { deviceControlPluginName } from '../platform/deviceControl';
+import { createFakeDeviceControl, createFakePhoneBridge } from '../test/fakes/platform';
 
 const info = decodeUpdateInfo({
   version: '2.1.0',

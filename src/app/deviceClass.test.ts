@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePhoneBridge, installPhoneBridge } from '../platform/phoneBridge';
-import { createFakeDeviceControl, deviceControlPluginName } from '../platform/deviceControl';
-import { createFakeDesktopShell, installDesktopShell } from '../platform/desktopShell';
+import { installPhoneBridge } from '../platform/phoneBridge';
+import { deviceControlPluginName } from '../platform/deviceControl';
+import { installDesktopShell } from '../platform/desktopShell';
 import { deviceClassChangedEvent, listenEvent } from '../platform/events';
 import { logger } from '../lib/logger';
 import { applyTvClassBeforeMount, detectDeviceClass, isLargeScreenDevice, isTvUserAgent, nativeQueryTimeoutMs } from './deviceClass';
+import { createFakeDesktopShell, createFakeDeviceControl, createFakePhoneBridge } from '../test/fakes/platform';
 
 const deviceClasses = ['is-tv', 'is-tablet', 'is-mobile', 'is-desktop'];
 const desktopAgent = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0 Safari/537.36';

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryBackend, setStorageBackend } from '../platform/storage';
+import { setStorageBackend } from '../platform/storage';
 import { languageKey } from '../platform/storageKeys';
 import { translations } from './translations';
+import type { TextKey } from './i18n';
+import { createMemoryBackend } from '../test/fakes/platform';
 
 /** Loads a fresh copy of the i18n module, as a new page load would. */
 async function startWith(stored: string | null, options: { throwOnAccess?: boolean } = {}) {
@@ -58,12 +60,29 @@ describe('translate', () => {
 
   it.each(['vi', 'en'])('in %s, missing keys give the fallback or the empty text', async (language) => {
     const { i18n } = await startWith(language);
-    expect(i18n.translate('no.such_key')).toBe('');
-    expect(i18n.translate('no.such_key', 'Thử lại')).toBe('Thử lại');
+    // Keys outside the typed set, as untyped data could still pass them.
+    const untyped = (key: string) => key as TextKey;
+    expect(i18n.translate(untyped('no.such_key'))).toBe('');
+    expect(i18n.translate(untyped('no.such_key'), 'Thử lại')).toBe('Thử lại');
     expect(i18n.translate('tab.anime', 'Hoạt Hình')).toBe('Hoạt Hình');
-    expect(i18n.translate('TAB.HOME', 'x')).toBe('x');
-    expect(i18n.translate(' tab.home', 'x')).toBe('x');
-    expect(i18n.translate('toString', 'x')).toBe('x');
+    expect(i18n.translate(untyped('TAB.HOME'), 'x')).toBe('x');
+    expect(i18n.translate(untyped(' tab.home'), 'x')).toBe('x');
+    expect(i18n.translate(untyped('toString'), 'x')).toBe('x');
+  });
+
+  it.each(['vi', 'en'])('in %s, every key listed as absent is absent, so its fallback shows', async (language) => {
+    const { i18n } = await startWith(language);
+    for (const key of i18n.keysWithoutText) expect(i18n.translate(key, 'fallback')).toBe('fallback');
+  });
+
+  it.each([
+    ['vi', 'country', 'han-quoc', 'Korea', 'Hàn Quốc'],
+    ['en', 'country', 'han-quoc', 'Hàn Quốc', translations.en['country.han-quoc']],
+    ['vi', 'country', 'no-such-land', 'Xứ Lạ', 'Xứ Lạ'],
+    ['en', 'genre', 'toString', 'Tên Nguồn', 'Tên Nguồn'],
+  ] as const)('in %s, the %s label of %j with the catalogue name %j is %j', async (language, group, slug, name, expected) => {
+    const { i18n } = await startWith(language);
+    expect(i18n.translateSlugLabel(group, slug, name)).toBe(expected);
   });
 
   it('an empty text in the current language gives the fallback', async () => {

@@ -5,7 +5,7 @@
 
 import { readText, writeText, type WriteResult } from '../platform/storage';
 import { languageKey } from '../platform/storageKeys';
-import { translations, type Language } from './translations';
+import { translations, type Language, type TranslationKey } from './translations';
 
 export type { Language } from './translations';
 
@@ -30,11 +30,39 @@ export function setLanguage(language: Language): WriteResult {
 }
 
 /**
+ * Keys that screens use and the table lacks on purpose: the caller's
+ * Vietnamese fallback is their text in both languages.
+ */
+export const keysWithoutText = [
+  'tab.anime',
+  'details.no_stream',
+  'details.play_failed_title',
+  'app.resolving',
+  'app.title_not_found',
+  'app.connection_error',
+  'home.cartoons',
+] as const;
+
+/** A key `translate` accepts: the table's keys and the ones listed above, so a mistyped key is a type error. */
+export type TextKey = TranslationKey | (typeof keysWithoutText)[number];
+
+/** The label groups looked up by an item's slug. */
+export type SlugLabelGroup = 'country' | 'genre';
+
+function lookUp(key: string): string | undefined {
+  const table: Readonly<Record<string, string>> = translations[currentLanguage];
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/**
  * The current language's text for `key`, or `fallback` when that text is
  * missing or empty. The other language is never consulted.
  */
-export function translate(key: string, fallback = ''): string {
-  const table = translations[currentLanguage];
-  const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-  return text ? text : fallback;
+export function translate(key: TextKey, fallback = ''): string {
+  return lookUp(key) || fallback;
+}
+
+/** A country or genre label by the item's slug; the catalogue's own name where the table has none. */
+export function translateSlugLabel(group: SlugLabelGroup, slug: string, catalogueName: string): string {
+  return lookUp(`${group}.${slug}`) || catalogueName;
 }

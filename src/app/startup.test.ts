@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryBackend, setStorageBackend } from '../platform/storage';
+import { setStorageBackend } from '../platform/storage';
 import { focusIdKey, watchHistoryKey } from '../platform/storageKeys';
 import { clearFlag, homeDataReadyEvent, homeDataReadyFlag, sendEvent, setFlag } from '../platform/events';
 import { migrateStorageKeys, prefetchPageChunks, storageKeyMigrations } from './startup';
+import { createMemoryBackend } from '../test/fakes/platform';
 
 describe('migrateStorageKeys', () => {
   let backend: ReturnType<typeof createMemoryBackend>;

@@ -209,6 +209,25 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // Scroll buttons of a movie row
+  'row.scroll_left': 'Cuộn sang trái',
+  'row.scroll_right': 'Cuộn sang phải',
+  // player: layout, drawer and embedded players
+  'player.episodes_tooltip': 'Xem danh sách tập',
+  'player.prev_ep_btn': 'Tập trước',
+  'player.prev_episode_tooltip': 'Về tập trước',
+  'player.video_service_error': 'Trình phát video gặp lỗi',
+  'player.video_service_create_failed': 'Không thể khởi tạo trình phát video.',
+  // --- Player: playback messages and labels ---
+  'player.unnamed_server': 'Nguồn phát',
+  'player.play': 'Phát',
+  'player.pause': 'Tạm dừng',
+  'player.error_prefix': 'Lỗi:',
+  'player.error_network': 'Mất kết nối mạng. Vui lòng kiểm tra kết nối và thử lại.',
+  'player.error_stream': 'Không phát được luồng video này. Vui lòng chọn tập hoặc máy chủ khác.',
+  'player.error_general': 'Không thể phát video. Vui lòng chọn tập khác.',
+  'player.error_native': 'Trình phát của thiết bị không phát được video này.',
+  'player.error_unsupported': 'Thiết bị không hỗ trợ phát video này.',
   // ---- details screen ----
   'details.subtitle_label': 'Phụ Đề',
   'details.load_failed': 'Không tải được thông tin phim.',
@@ -422,6 +441,25 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // Scroll buttons of a movie row
+  'row.scroll_left': 'Scroll left',
+  'row.scroll_right': 'Scroll right',
+  // player: layout, drawer and embedded players
+  'player.episodes_tooltip': 'Show the episode list',
+  'player.prev_ep_btn': 'Previous',
+  'player.prev_episode_tooltip': 'Back to the previous episode',
+  'player.video_service_error': 'The video player ran into an error',
+  'player.video_service_create_failed': 'Could not start the video player.',
+  // --- Player: playback messages and labels ---
+  'player.unnamed_server': 'Source',
+  'player.play': 'Play',
+  'player.pause': 'Pause',
+  'player.error_prefix': 'Error:',
+  'player.error_network': 'The network connection was lost. Check your connection and try again.',
+  'player.error_stream': 'This video stream cannot be played. Please choose another episode or server.',
+  'player.error_general': 'The video cannot be played. Please choose an episode.',
+  'player.error_native': 'The device player cannot play this video.',
+  'player.error_unsupported': 'This device cannot play this video.',
   // ---- details screen ----
   'details.subtitle_label': 'Subtitles',
   'details.load_failed': 'The title could not be loaded.',
@@ -429,4 +467,7 @@ const en: Record<keyof typeof vi, string> = {
   'details.watch_later_failed': 'Could not save your watch-later list. Please try again.',
 };
 
-export const translations: Readonly<Record<Language, Readonly<Record<string, string>>>> = { vi, en };
+/** A key of the table; both languages hold the same keys. */
+export type TranslationKey = keyof typeof vi;
+
+export const translations: Readonly<Record<Language, Readonly<Record<TranslationKey, string>>>> = { vi, en };

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePhoneBridge, installPhoneBridge } from '../platform/phoneBridge';
-import { createFakeDesktopShell, installDesktopShell, type DesktopShellBridge } from '../platform/desktopShell';
+import { installPhoneBridge } from '../platform/phoneBridge';
+import { installDesktopShell, type DesktopShellBridge } from '../platform/desktopShell';
 import { logger } from '../lib/logger';
+import { createFakeDesktopShell, createFakePhoneBridge } from '../test/fakes/platform';
 import {
   chooseDesktopFileName,
   decodeUpdateInfo,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePhoneBridge, installPhoneBridge } from '../platform/phoneBridge';
-import { createFakeDesktopShell, installDesktopShell } from '../platform/desktopShell';
+import { installPhoneBridge } from '../platform/phoneBridge';
+import { installDesktopShell } from '../platform/desktopShell';
 import { devServerProxyTable, isDevProxyHost, rewriteForDevProxy } from './devProxyRoutes';
+import { createFakeDesktopShell, createFakePhoneBridge } from '../test/fakes/platform';
 
 type Patch = typeof import('./devFetchPatch');
 

@@ -3,6 +3,7 @@
 
 import { toSafeImageSrc } from '../lib/safeUrl';
 import { imageUrlCandidates, smallThumbUrl } from './imageAddresses';
+import { BoundedMap } from '../lib/boundedMap';
 
 export type PictureFactory = () => HTMLImageElement;
 
@@ -13,33 +14,28 @@ const preloadSkipPrefix = 'data:';
 
 /** Warms the image cache for posters the viewer is about to reach; reuses its oldest picture when full. */
 export class ImagePreloader {
-  private readonly pictures = new Map<string, HTMLImageElement>();
+  private readonly pictures: BoundedMap<string, HTMLImageElement>;
 
   constructor(
     readonly maxSize = 50,
     private readonly createPicture: PictureFactory = newPicture,
-  ) {}
+  ) {
+    this.pictures = new BoundedMap(maxSize, 'first-in');
+  }
 
   preload(address: string): void {
     if (address === '' || address.startsWith(preloadSkipPrefix) || this.pictures.has(address)) return;
     const source = toSafeImageSrc(address);
     if (source === null) return;
-    let picture: HTMLImageElement;
-    if (this.pictures.size < this.maxSize) {
-      picture = this.createPicture();
-    } else {
-      const oldest = this.pictures.entries().next().value;
-      if (oldest === undefined) return;
-      this.pictures.delete(oldest[0]);
-      picture = oldest[1];
-    }
+    // A full preloader reuses its oldest picture instead of making another.
+    const picture = (this.pictures.size >= this.maxSize ? this.pictures.takeOldest()?.[1] : undefined) ?? this.createPicture();
     picture.src = source;
     this.pictures.set(address, picture);
   }
 
   /** Addresses held, oldest first. */
   addresses(): string[] {
-    return [...this.pictures.keys()];
+    return this.pictures.keys();
   }
 }
 

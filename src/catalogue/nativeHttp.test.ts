@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePhoneBridge, installPhoneBridge, type HttpGetOptions } from '../platform/phoneBridge';
+import { installPhoneBridge, type HttpGetOptions } from '../platform/phoneBridge';
+import { createFakePhoneBridge } from '../test/fakes/platform';
 
 type NativeHttp = typeof import('./nativeHttp');
 

@@ -14,6 +14,7 @@ import { searchAddress, requestSearchJson } from './searchRequest';
 import { remoteConfig } from './sourceSelection';
 import { dropExcludedItems } from './textCleanup';
 import { groupAcrossSources } from './titleGrouping';
+import { BoundedMap } from '../lib/boundedMap';
 
 export type PartialResultHandler = (page: CataloguePage) => void;
 
@@ -31,7 +32,7 @@ const defaultItemsPerPage = 20;
 const minimumSearchLength = 3;
 const minimumLetters = 3;
 
-const searchCache = new Map<string, CataloguePage>();
+const searchCache = new BoundedMap<string, CataloguePage>(searchCacheLimit, 'first-in');
 
 export function clearSearchCache(): void {
   searchCache.clear();
@@ -44,10 +45,6 @@ function cacheKey(keyword: string, page: number): string {
 }
 
 function storeResult(key: string, result: CataloguePage): void {
-  if (!searchCache.has(key) && searchCache.size >= searchCacheLimit) {
-    const oldest = searchCache.keys().next().value;
-    if (oldest !== undefined) searchCache.delete(oldest);
-  }
   searchCache.set(key, result);
 }
 

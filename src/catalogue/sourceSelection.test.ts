@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogueSourceKey } from '../platform/storageKeys';
+import { createMemoryBackend } from '../test/fakes/platform';
 
 type Selection = typeof import('./sourceSelection');
 
@@ -111,7 +112,7 @@ describe('stored choice', () => {
   it('keeps working when storage is blocked', async () => {
     const { getCurrentSource, getPreferredSource, setSource } = await loadSelection();
     const storage = await import('../platform/storage');
-    storage.setStorageBackend(storage.createMemoryBackend({ throwOnAccess: true }));
+    storage.setStorageBackend(createMemoryBackend({ throwOnAccess: true }));
     try {
       expect(getCurrentSource()).toBe('kkphim');
       expect(setSource('ophim')).toBe(true);

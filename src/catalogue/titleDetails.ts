@@ -16,13 +16,14 @@ import { mapCatalogueItem } from './listAnswer';
 import { requestJson, titleDetailAddress } from './listRequests';
 import { defaultRequestTimeoutMs, getCurrentSource, remoteConfig } from './sourceSelection';
 import { decodeHtmlEntities } from './textCleanup';
+import { BoundedMap } from '../lib/boundedMap';
 
 export type { EpisodeLink, ServerGroup, TitleDetail } from './catalogueTypes';
 
 /** Details asked most recently; the first stored leaves first, whatever was read since. */
 export const detailCacheLimit = 100;
 
-const detailCache = new Map<string, Promise<TitleDetail | null>>();
+const detailCache = new BoundedMap<string, Promise<TitleDetail | null>>(detailCacheLimit, 'first-in');
 
 export function clearDetailCache(): void {
   detailCache.clear();
@@ -71,13 +72,9 @@ export function getMovieDetail(slug: string, source: SourceId | null = null): Pr
   const pending: Promise<TitleDetail | null> = requestDetail(slug, asked).catch((error: unknown) => {
     logger.error(`[Catalogue] Details of ${slug} from ${asked} failed:`, error);
     // Only this request's own entry: a source switch may have stored a newer one meanwhile.
-    if (detailCache.get(key) === pending) detailCache.delete(key);
+    if (detailCache.peek(key) === pending) detailCache.delete(key);
     return null;
   });
-  if (detailCache.size >= detailCacheLimit) {
-    const oldest = detailCache.keys().next().value;
-    if (oldest !== undefined) detailCache.delete(oldest);
-  }
   detailCache.set(key, pending);
   return pending;
 }

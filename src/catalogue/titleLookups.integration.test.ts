@@ -11,9 +11,14 @@ beforeEach(() => {
 /** The catalogue entry loaded anew, pointed at the fixture services. */
 async function loadAgainstFixtures() {
   pointCatalogueAt(fixtureServer());
-  const catalogue = await import('./index');
-  catalogue.setSource('kkphim');
-  return catalogue;
+  const [{ setSource }, { searchCatalogue }, { getMovieDetail }, { findTitleInSource }] = await Promise.all([
+    import('./sourceSelection'),
+    import('./search'),
+    import('./titleDetails'),
+    import('./counterpart'),
+  ]);
+  setSource('kkphim');
+  return { searchCatalogue, getMovieDetail, findTitleInSource };
 }
 
 const searchesOf = (service: 'kkphim' | 'ophim'): Array<string | null> =>

@@ -12,6 +12,7 @@ import { registerCatalogueCache } from './catalogueCaches';
 import { getCurrentSource, getSourceConfig } from './sourceSelection';
 import type { SourceId } from './currentSource';
 import type { CatalogueItem, CataloguePage } from './catalogueTypes';
+import { BoundedMap } from '../lib/boundedMap';
 
 export interface VoiceoverMergeState {
   items: CatalogueItem[];
@@ -55,7 +56,7 @@ const virtualRawPagesPerCall = 4;
 const maxPageSize = 50;
 const defaultPageSize = 20;
 
-const voiceoverMergeStates = new Map<string, VoiceoverMergeState>();
+const voiceoverMergeStates = new BoundedMap<string, VoiceoverMergeState>(mergeStateLimit, 'least-recent');
 
 export function clearVoiceoverMergeStates(): void {
   voiceoverMergeStates.clear();
@@ -66,18 +67,9 @@ registerCatalogueCache('voiceoverMerges', clearVoiceoverMergeStates);
 /** The state of one source and region, created when missing; marks it most recently used. */
 export function getMergeState(key: string): VoiceoverMergeState {
   const held = voiceoverMergeStates.get(key);
-  if (held !== undefined) {
-    voiceoverMergeStates.delete(key);
-    voiceoverMergeStates.set(key, held);
-    return held;
-  }
+  if (held !== undefined) return held;
   const created: VoiceoverMergeState = { items: [], seen: new Set(), nextRawPage: 1, rawTotalPages: Infinity, exhausted: false };
   voiceoverMergeStates.set(key, created);
-  while (voiceoverMergeStates.size > mergeStateLimit) {
-    const oldest = voiceoverMergeStates.keys().next().value;
-    if (oldest === undefined) break;
-    voiceoverMergeStates.delete(oldest);
-  }
   return created;
 }
 

@@ -21,7 +21,7 @@ const { MovieCard } = await import('./MovieCard');
 const { cardRatingCache } = await import('./cardServices');
 const { newBadgeReferenceTime, placeholderPoster, resetLazyImageObserver, resetNewBadgeSeen } = await import('./cardImageState');
 const { cardRatingKey } = await import('./useCardRating');
-const { FakeIntersectionObserver } = await import('./cardTestKit');
+const { FakeIntersectionObserver } = await import('../test/fakes/intersectionObserver');
 
 const day = 86_400_000;
 
@@ -138,6 +138,19 @@ describe('rating badge', () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(ratingLookup).toHaveBeenCalledTimes(1);
     await act(async () => release(7));
+  });
+
+  it('reads the cache again when it comes back on screen, so a same-title card found since costs no request', async () => {
+    const { container } = card();
+    showAll(true);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    showAll(false);
+    // Another card of the same title found the rating while this one was off screen.
+    cardRatingCache.set(cardRatingKey('Xứ Cát', '2021'), 6.4);
+    showAll(true);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(ratingLookup).not.toHaveBeenCalled();
+    expect(container.querySelector('.card-rating-badge')).toHaveTextContent('6.4');
   });
 
   it('shows nothing and logs when the lookup fails', async () => {

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDesktopShell, createFakeDesktopShell } from '../platform/desktopShell';
+import { installDesktopShell } from '../platform/desktopShell';
 import { MovieRow } from './MovieRow';
 import { rowCardCount, tvCardCount } from './rowCardCount';
+import { createFakeDesktopShell } from '../test/fakes/platform';
 
 const movies = Array.from({ length: 30 }, (_, i) => ({ _id: `id${i}`, name: `Phim ${i}`, slug: `phim-${i}`, poster_url: '', thumb_url: '' }));
 
@@ -120,8 +121,8 @@ describe('MovieRow', () => {
   ])('scroll buttons %s: %s', (_name, arrange, shown) => {
     arrange();
     row();
-    expect(screen.queryByRole('button', { name: 'Scroll left' }) !== null).toBe(shown);
-    expect(screen.queryByRole('button', { name: 'Scroll right' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Cuộn sang trái' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Cuộn sang phải' }) !== null).toBe(shown);
   });
 
   it('scrolls its list by 600 px per click, and the buttons are not keyboard stops', () => {
@@ -130,9 +131,9 @@ describe('MovieRow', () => {
     const list = container.querySelector('.row-list') as HTMLElement;
     const scrollBy = vi.fn();
     list.scrollBy = scrollBy;
-    const right = screen.getByRole('button', { name: 'Scroll right' });
+    const right = screen.getByRole('button', { name: 'Cuộn sang phải' });
     fireEvent.click(right);
-    fireEvent.click(screen.getByRole('button', { name: 'Scroll left' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cuộn sang trái' }));
     expect(scrollBy.mock.calls.map(([options]) => (options as ScrollToOptions).left)).toEqual([600, -600]);
     expect(right).toHaveAttribute('tabindex', '-1');
   });

@@ -5,6 +5,7 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { asText, isRecord, type JsonRecord } from '../lib/json';
 import { isTvCardLayout, phoneClass, tabletClass } from '../lib/deviceTests';
+import { translate } from '../app/i18n';
 import { isDesktopDevice } from './cardImageState';
 import { itemProgress, MovieCard } from './MovieCard';
 import { hasProviderLogo, ProviderLogo } from './ProviderLogo';
@@ -105,7 +106,7 @@ function MovieRowView<Movie extends object>(props: MovieRowProps<Movie>) {
       </div>
       <div className="row-body">
         {showScrollButtons && (
-          <button type="button" className="scroll-btn scroll-btn-left" tabIndex={-1} data-focusable="false" aria-label="Scroll left" onClick={() => scroll(-scrollStepPx)}>
+          <button type="button" className="scroll-btn scroll-btn-left" tabIndex={-1} data-focusable="false" aria-label={translate('row.scroll_left', 'Cuộn sang trái')} onClick={() => scroll(-scrollStepPx)}>
             ‹
           </button>
         )}
@@ -127,7 +128,7 @@ function MovieRowView<Movie extends object>(props: MovieRowProps<Movie>) {
           {appendAction}
         </div>
         {showScrollButtons && (
-          <button type="button" className="scroll-btn scroll-btn-right" tabIndex={-1} data-focusable="false" aria-label="Scroll right" onClick={() => scroll(scrollStepPx)}>
+          <button type="button" className="scroll-btn scroll-btn-right" tabIndex={-1} data-focusable="false" aria-label={translate('row.scroll_right', 'Cuộn sang phải')} onClick={() => scroll(scrollStepPx)}>
             ›
           </button>
         )}

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryBackend, readText, setStorageBackend, writeText } from '../platform/storage';
+import { readText, setStorageBackend, writeText } from '../platform/storage';
 import { newBadgeSeenKey } from '../platform/storageKeys';
-import { installDesktopShell, createFakeDesktopShell } from '../platform/desktopShell';
+import { installDesktopShell } from '../platform/desktopShell';
 import { cardRatingCache } from './cardServices';
 import {
   buildHeroAssets, cardImageCandidates, flushCardCaches, isDesktopDevice, isNewBadgeSeen,
   isWithinNewBadgeWindow, loadNewBadgeSeen, markNewBadgeSeen, observeLazyImage, placeholderPoster, providerLogos,
   resetLazyImageObserver, resetNewBadgeSeen,
 } from './cardImageState';
-import { FakeIntersectionObserver } from './cardTestKit';
+import { FakeIntersectionObserver } from '../test/fakes/intersectionObserver';
 import { isTvCardLayout } from '../lib/deviceTests';
+import { createFakeDesktopShell, createMemoryBackend } from '../test/fakes/platform';
 
 const poster = 'https://phimimg.com/upload/vod/a.jpg';
 const thumb = 'https://phimimg.com/upload/vod/a-thumb.jpg';

@@ -10,6 +10,7 @@ import { isDesktopShell } from '../platform/desktopShell';
 import { desktopClass, desktopShellClass, windowsClass } from '../lib/deviceTests';
 import { cardRatingCache, toProxiedImageUrl } from './cardServices';
 import { bodyHasClass } from '../lib/bodyClass';
+import { evictOverflow } from '../lib/boundedMap';
 
 const placeholderSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300" viewBox="0 0 200 300">' +
@@ -119,11 +120,7 @@ export function markNewBadgeSeen(id: string): void {
   const set = loadNewBadgeSeen();
   if (set.has(id)) return;
   set.add(id);
-  while (set.size > newBadgeSeenLimit) {
-    const oldest = set.values().next();
-    if (oldest.done === true) break;
-    set.delete(oldest.value);
-  }
+  evictOverflow(set, newBadgeSeenLimit);
   scheduleNewBadgeSave();
 }
 

@@ -3,30 +3,26 @@
 // of rating lookups, and the text rules for language badges and audio labels.
 
 import { translate } from '../app/i18n';
+import { languagePieces } from '../catalogue/titleFacts';
+import { BoundedMap } from '../lib/boundedMap';
 
 export { toProxiedImageUrl } from '../catalogue/imageAddresses';
 
 /** Least-recently-used map; the first entry in iteration order is the oldest. */
 export class LruCache<Value> {
-  private readonly entries = new Map<string, Value>();
+  private readonly entries: BoundedMap<string, Value>;
 
-  constructor(readonly capacity = 200) {}
+  constructor(readonly capacity = 200) {
+    this.entries = new BoundedMap(capacity, 'least-recent');
+  }
 
   get(key: string): Value | undefined {
-    if (!this.entries.has(key)) return undefined;
-    const value = this.entries.get(key) as Value;
-    this.entries.delete(key);
-    this.entries.set(key, value);
-    return value;
+    return this.entries.get(key);
   }
 
   /** A full cache drops its oldest entry first, even when `key` is already held. */
   set(key: string, value: Value): void {
-    if (this.entries.size >= this.capacity) {
-      const oldest = this.entries.keys().next();
-      if (oldest.done !== true) this.entries.delete(oldest.value);
-    }
-    this.entries.delete(key);
+    if (this.entries.size >= this.capacity) this.entries.takeOldest();
     this.entries.set(key, value);
   }
 
@@ -40,7 +36,7 @@ export class LruCache<Value> {
 
   /** Keys, oldest first. */
   keys(): string[] {
-    return [...this.entries.keys()];
+    return this.entries.keys();
   }
 
   get size(): number {
@@ -155,24 +151,16 @@ export function enqueueRequest(cacheKey: string, requestFn: () => Promise<unknow
   return ratingRequestQueue.enqueue(cacheKey, requestFn);
 }
 
-/** Pieces of a catalogue language text ("Vietsub + Thuyết Minh", "Vietsub | HD"). */
-const langSeparators = /[+/|]/;
-/** Quality words that sometimes leak into the language text; they are not languages. */
-const droppedLangWords: ReadonlySet<string> = new Set(['hd', 'sd', 'fhd']);
-
 /** Short badge texts of a title's language text, each once, in the order written. */
 export function getLanguageBadges(lang: unknown): string[] {
-  if (typeof lang !== 'string' || lang === '') return [];
+  if (typeof lang !== 'string') return [];
   const badges: string[] = [];
-  for (const piece of lang.split(langSeparators)) {
-    const trimmed = piece.trim();
-    const lower = trimmed.toLowerCase();
-    let badge: string | null;
+  for (const piece of languagePieces(lang)) {
+    const lower = piece.toLowerCase();
+    let badge = piece;
     if (lower.includes('thuyết minh')) badge = translate('details.dubbed_short', 'TM');
     else if (lower.includes('lồng tiếng')) badge = translate('details.voiceover_short', 'LT');
     else if (lower.includes('vietsub')) badge = translate('details.subtitle_short', 'PĐ');
-    else if (droppedLangWords.has(lower)) badge = null;
-    else badge = trimmed;
     if (badge && !badges.includes(badge)) badges.push(badge);
   }
   return badges;

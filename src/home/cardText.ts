@@ -3,18 +3,14 @@
 
 import { asRecord, asText, type JsonRecord } from '../lib/json';
 import { normalizeString } from '../catalogue/textCleanup';
+import { ownRating, ratingText, titleYear } from '../catalogue/titleFacts';
 import { isWithinNewBadgeWindow } from './cardImageState';
 
 /** Between the year and the origin name on an ordinary card. */
 export const subtitleSeparator = ' • ';
 
-/** The year of a title: `year`, else the part of `release_date` before its first "-"; '' when neither. */
-export function cardYear(movie: JsonRecord): string {
-  const year = asText(movie.year).trim();
-  if (year !== '' && year !== '0') return year;
-  const fromDate = asText(movie.release_date).split('-')[0]?.trim() ?? '';
-  return /^\d+$/.test(fromDate) ? fromDate : '';
-}
+/** The year of a card's title (shared with the hero and details). */
+export const cardYear = titleYear;
 
 export function cardSubtitleText(movie: JsonRecord): string {
   const year = cardYear(movie);
@@ -25,20 +21,7 @@ export function cardSubtitleText(movie: JsonRecord): string {
   return year !== '' ? year : originPart;
 }
 
-function decimalAbove0(value: unknown): number {
-  const parsed = typeof value === 'number' ? value : Number.parseFloat(asText(value));
-  return Number.isFinite(parsed) && parsed > 0 ? parsed : 0;
-}
-
-/** The title's own rating (its vote average, else its TMDB record's), 0 when it has none. */
-export function ownRating(movie: JsonRecord): number {
-  return decimalAbove0(movie.vote_average) || decimalAbove0(asRecord(movie.tmdb).vote_average);
-}
-
-/** Ten or more reads as a dash: the catalogue's placeholder 10s are not real scores. */
-export function ratingText(rating: number): string {
-  return rating >= 10 ? '-' : (Math.round(rating * 10) / 10).toFixed(1);
-}
+export { ownRating, ratingText };
 
 /** The id under which a title's new badge is remembered: `_id`, else `slug`, else `name`. */
 export function newBadgeId(movie: JsonRecord): string {

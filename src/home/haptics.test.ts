@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryBackend } from '../platform/storage';
 import { hapticLevelKey } from '../platform/storageKeys';
-import { createFakePhoneBridge, installPhoneBridge } from '../platform/phoneBridge';
-import { createFakeDeviceControl, deviceControlPluginName } from '../platform/deviceControl';
-import { createFakeDesktopShell, installDesktopShell } from '../platform/desktopShell';
+import { installPhoneBridge } from '../platform/phoneBridge';
+import { deviceControlPluginName } from '../platform/deviceControl';
+import { installDesktopShell } from '../platform/desktopShell';
+import { createFakeDesktopShell, createFakeDeviceControl, createFakePhoneBridge, createMemoryBackend } from '../test/fakes/platform';
 
 type Haptics = typeof import('./haptics');
 

@@ -2,6 +2,7 @@
 // of the current source, loaded side by side, reporting start-up progress and
 // readiness so the splash closes as soon as the rows are there.
 
+import type { CategoryType } from '../catalogue/categoryTypes';
 import { translate } from '../app/i18n';
 import { getCartoonMovies, getCinemaMovies, getNewlyUpdated, getSeriesMovies, getSingleMovies } from '../catalogue/listings';
 import type { CatalogueItem, CataloguePage } from '../catalogue/catalogueTypes';
@@ -12,7 +13,7 @@ import { getActiveSource, getCurrentSource } from '../catalogue/sourceSelection'
 
 export interface HomeRowSpec {
   /** Row id, also the category tab its see-more button opens. */
-  id: string;
+  id: CategoryType;
   title: () => string;
   load: () => Promise<CataloguePage>;
 }

@@ -6,6 +6,7 @@ import { asText, isRecord } from '../lib/json';
 import { toSafeImageSrc } from '../lib/safeUrl';
 import { whenIdle } from '../platform/idle';
 import { listenDocumentEvent, memoryPressureEvent } from '../platform/events';
+import { BoundedMap } from '../lib/boundedMap';
 
 export type ImageFactory = () => HTMLImageElement;
 
@@ -15,31 +16,24 @@ const newImage: ImageFactory = () => new Image();
 const inlinePrefix = /^data:/i;
 
 export class ImagePreloadPool {
-  private readonly pool = new Map<string, HTMLImageElement>();
+  private readonly pool: BoundedMap<string, HTMLImageElement>;
 
   constructor(
     readonly maxSize = 100,
     private readonly createImage: ImageFactory = newImage,
-  ) {}
+  ) {
+    // Clearing a dropped picture's source stops its load and frees it.
+    this.pool = new BoundedMap(maxSize, 'least-recent', (_url, image) => {
+      image.src = '';
+    });
+  }
 
   preload(url: string): void {
     if (typeof url !== 'string' || url === '' || inlinePrefix.test(url)) return;
-    const held = this.pool.get(url);
-    if (held) {
-      this.pool.delete(url);
-      this.pool.set(url, held);
-      return;
-    }
+    if (this.pool.get(url) !== undefined) return;
     // Only addresses the app may show are ever requested.
     const source = toSafeImageSrc(url);
     if (source === null) return;
-    if (this.pool.size >= this.maxSize) {
-      const oldest = this.pool.entries().next();
-      if (oldest.done !== true) {
-        this.pool.delete(oldest.value[0]);
-        oldest.value[1].src = '';
-      }
-    }
     const image = this.createImage();
     image.src = source;
     this.pool.set(url, image);
@@ -53,11 +47,11 @@ export class ImagePreloadPool {
 
   /** Held addresses, oldest request first. */
   addresses(): string[] {
-    return [...this.pool.keys()];
+    return this.pool.keys();
   }
 
   imageFor(url: string): HTMLImageElement | undefined {
-    return this.pool.get(url);
+    return this.pool.peek(url);
   }
 }
 

@@ -1,6 +1,7 @@
 // The rating a card shows: its own, else from the shared memory cache, else
 // from storage (a week), else looked up through the shared queue once the
-// card has stayed on screen for 300 ms.
+// card has stayed on screen for 300 ms; each run reads the cache and storage
+// again first.
 
 import { useEffect, useMemo, useState } from 'react';
 import { asRecord, asText, isRecord, type JsonRecord } from '../lib/json';
@@ -52,6 +53,12 @@ export function useCardRating(movie: JsonRecord, visible: boolean): number {
     let handle: RequestHandle | null = null;
     const timer = setTimeout(() => {
       if (!current) return;
+      // Read again on every run: a same-title card may have found it since this card first drew.
+      const since = readKnownRating(key);
+      if (since !== null) {
+        if (since > 0) setFound(since);
+        return;
+      }
       handle = enqueueRequest(key, async () => {
         try {
           const rating = await getTmdbRating(name, originName, year);

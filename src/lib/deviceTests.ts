@@ -57,3 +57,12 @@ export function isTvCardLayout(): boolean {
   const agent = currentUserAgent();
   return agent !== '' && tvUserAgentPattern.test(agent);
 }
+
+// ---- player ----
+/** The player's television words: it drops the PiP button and every backdrop blur on these. */
+export const tvPlayerUserAgentPattern = /android tv|atv|smarttv|google tv|googletv/i;
+
+/** The player's television test: the TV class, or one of its own user-agent words; asked afresh at every call. */
+export function isTvPlayer(): boolean {
+  return bodyHasClass(tvClass) || tvPlayerUserAgentPattern.test(currentUserAgent());
+}

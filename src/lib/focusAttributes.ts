@@ -107,3 +107,24 @@ export const rowSectionSelector = '.movie-row-container';
 
 /** Input types that take no typed text (besides checkbox). */
 export const nonTextInputTypes: readonly string[] = ['checkbox', 'radio', 'range', 'button', 'submit'];
+
+// ---- player ----
+/** The player's focus ids; the focus engine leaves Left and Right alone on the timeline. */
+export const playerFocusIds = {
+  container: 'video-player-container',
+  errorClose: 'player-error-close',
+  skip: 'player-skip-intro',
+  back: 'player-back',
+  episodes: 'player-select-episodes',
+  timeline: 'player-timeline',
+  server: 'player-server',
+  previous: 'player-prev-episode',
+  seekBack: 'player-seek-back',
+  playToggle: 'player-play-toggle',
+  seekForward: 'player-seek-forward',
+  next: 'player-next-episode',
+  fullscreen: 'player-fullscreen',
+  pip: 'player-pip',
+} as const;
+/** Items of the player's episode drawer: "drawer-ep-0", "drawer-ep-1", … */
+export const drawerEpisodeFocusPrefix = 'drawer-ep';

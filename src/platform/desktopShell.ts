@@ -90,20 +90,3 @@ export function installDesktopShell(shell: DesktopShellBridge | null): void {
   if (shell) target[desktopShellGlobalName] = shell;
   else delete target[desktopShellGlobalName];
 }
-
-/** A recording double of the shell. */
-export function createFakeDesktopShell(overrides: Partial<DesktopShellBridge> = {}): DesktopShellBridge & { opened: string[]; deleted: string[] } {
-  const opened: string[] = [];
-  const deleted: string[] = [];
-  let fullscreen = false;
-  return {
-    opened,
-    deleted,
-    openExternal: (url) => void opened.push(url),
-    isFullscreen: () => fullscreen,
-    setFullscreen: (enabled) => Promise.resolve((fullscreen = enabled)),
-    deleteOfflineFile: (name) => (deleted.push(name), Promise.resolve(true)),
-    getAppVersion: () => '1.0.0',
-    ...overrides,
-  };
-}

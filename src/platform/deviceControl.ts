@@ -61,15 +61,50 @@ function call(operation: string, args: unknown[]): Promise<never> | Promise<unkn
   }
 }
 
+/** The lowest brightness the plugin is asked for: a black screen would look like a dead device. */
+export const minimumBrightness = 0.05;
+
+/** A level the plugin may be given: a finite number from `low` to 1; anything else is refused. */
+export function isDeviceLevel(value: unknown, low = 0): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= low && value <= 1;
+}
+
+function levelOption(operation: string, args: unknown[], field: 'volume' | 'brightness', low: number): Error | null {
+  const value = (args[0] as Record<string, unknown> | undefined)?.[field];
+  return isDeviceLevel(value, low) ? null : new Error(`[DeviceControl] ${operation} refused ${field} ${String(value)}`);
+}
+
 function build(): DeviceControlPlugin {
   const plugin: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const operation of operations) plugin[operation] = (...args) => call(operation, args);
   plugin.addListener = (...args) => call('addListener', args);
+  // Out-of-range levels never reach the native side.
+  plugin.setVolume = (...args) => {
+    const refused = levelOption('setVolume', args, 'volume', 0);
+    return refused ? Promise.reject(refused) : call('setVolume', args);
+  };
+  plugin.applyBrightness = (...args) => {
+    const refused = levelOption('applyBrightness', args, 'brightness', minimumBrightness);
+    return refused ? Promise.reject(refused) : call('applyBrightness', args);
+  };
   return plugin as unknown as DeviceControlPlugin;
 }
 
 /** The device-control plugin; its operations reject when no native side answers. */
 export const deviceControl: DeviceControlPlugin = build();
+
+/** The device's media volume, 0 to 1; null when the answer holds none. Rejects without the native side. */
+export async function readDeviceVolume(): Promise<number | null> {
+  const answer = (await deviceControl.readVolume()) as { volume?: unknown } | null;
+  return isDeviceLevel(answer?.volume) ? answer.volume : null;
+}
+
+/** The screen brightness, 0 to 1; rejects without the native side or when the answer holds none. */
+export async function readDeviceBrightness(): Promise<number> {
+  const answer = (await deviceControl.readBrightness()) as { brightness?: unknown } | null;
+  if (!isDeviceLevel(answer?.brightness)) throw new Error('[DeviceControl] readBrightness gave no brightness');
+  return answer.brightness;
+}
 
 /** Listens to download progress; resolves to the stop operation, or rejects without the native side. */
 export async function onDownloadProgress(listener: (progress: number) => void): Promise<() => void> {
@@ -83,38 +118,5 @@ export async function onDownloadProgress(listener: (progress: number) => void): 
     } catch {
       // Removal failures leave nothing to do.
     }
-  };
-}
-
-/** A native plugin double for tests and the simulated TV box; pass the answers it should give. */
-export function createFakeDeviceControl(options: { television?: boolean; tablet?: boolean; volume?: number; brightness?: number } = {}): Record<string, unknown> & { calls: { operation: string; args: unknown[] }[]; emitProgress(progress: number): void } {
-  const calls: { operation: string; args: unknown[] }[] = [];
-  const progressListeners = new Set<(payload: { progress: number }) => void>();
-  const record = (operation: string, result: unknown) => (...args: unknown[]): Promise<unknown> => {
-    calls.push({ operation, args });
-    return Promise.resolve(result);
-  };
-  return {
-    calls,
-    detectTelevision: record('detectTelevision', { isTelevision: options.television ?? false }),
-    detectTablet: record('detectTablet', { isTablet: options.tablet ?? false }),
-    holdPortrait: record('holdPortrait', undefined),
-    releaseOrientation: record('releaseOrientation', undefined),
-    holdLandscape: record('holdLandscape', undefined),
-    applyImmersiveMode: record('applyImmersiveMode', undefined),
-    enterPip: record('enterPip', undefined),
-    readVolume: record('readVolume', { volume: options.volume ?? 1 }),
-    readBrightness: record('readBrightness', { brightness: options.brightness ?? 0.5 }),
-    setVolume: record('setVolume', undefined),
-    applyBrightness: record('applyBrightness', undefined),
-    triggerHapticTick: record('triggerHapticTick', undefined),
-    addListener: (eventName: unknown, listener: (payload: { progress: number }) => void) => {
-      calls.push({ operation: 'addListener', args: [eventName] });
-      progressListeners.add(listener);
-      return Promise.resolve({ remove: () => void progressListeners.delete(listener) });
-    },
-    emitProgress: (progress) => {
-      for (const listener of progressListeners) listener({ progress });
-    },
   };
 }

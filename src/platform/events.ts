@@ -130,3 +130,7 @@ export function sendWindowKeyDown(key: string): void {
     // A listener's failure must not reach the sender.
   }
 }
+
+// ---- player: layout and overlays ----
+/** Sent by the settings page right after it stored a new value under the title-overlay key; no detail. */
+export const introOverlayChangedEvent = defineEvent('velu-intro-overlay-changed');

@@ -32,28 +32,3 @@ export async function openNamedCache(name: string): Promise<NamedCache> {
   if (!backend) throw new Error('[OfflineCache] cache storage is not available');
   return backend.open(name);
 }
-
-/** A recording double: `stored` maps cache names to their request addresses; `failOpen` and `failDeleteOf` make those calls reject. */
-export function createMemoryCacheStorage(options: { failOpen?: boolean; failDeleteOf?: string } = {}): CacheStorageBackend & {
-  stored: Map<string, Set<string>>;
-  deleted: string[];
-} {
-  const stored = new Map<string, Set<string>>();
-  const deleted: string[] = [];
-  return {
-    stored,
-    deleted,
-    open(name) {
-      if (options.failOpen) return Promise.reject(new Error('cache storage refused'));
-      const entries = stored.get(name) ?? new Set<string>();
-      stored.set(name, entries);
-      return Promise.resolve({
-        delete(requestUrl) {
-          if (requestUrl === options.failDeleteOf) return Promise.reject(new Error('cache removal refused'));
-          deleted.push(requestUrl);
-          return Promise.resolve(entries.delete(requestUrl));
-        },
-      });
-    },
-  };
-}

@@ -174,23 +174,3 @@ export function installPhoneBridge(host: PhoneBridgeHost | null): void {
   if (host) target[phoneBridgeGlobalName] = host;
   else delete target[phoneBridgeGlobalName];
 }
-
-/** A scriptable bridge double: `emit` fires bridge events to the registered listeners. */
-export function createFakePhoneBridge(options: { platform?: string; native?: boolean; plugins?: PhoneBridgeHost['plugins'] } = {}): PhoneBridgeHost & { emit(eventName: string, payload?: unknown): void; listenerCount(eventName: string): number } {
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
-  return {
-    isNativePlatform: () => options.native ?? true,
-    getPlatform: () => options.platform ?? androidPlatformName,
-    addListener(eventName, listener) {
-      const set = listeners.get(eventName) ?? new Set();
-      set.add(listener);
-      listeners.set(eventName, set);
-      return Promise.resolve({ remove: () => void set.delete(listener) });
-    },
-    plugins: options.plugins ?? {},
-    emit(eventName, payload) {
-      for (const listener of listeners.get(eventName) ?? []) listener(payload);
-    },
-    listenerCount: (eventName) => listeners.get(eventName)?.size ?? 0,
-  };
-}

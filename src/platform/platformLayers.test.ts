@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePhoneBridge, getAppInfo, getHttpPlugin, getPlatformName, installPhoneBridge, isNativeApp, onBackButton } from './phoneBridge';
-import { createFakeDeviceControl, deviceControl, deviceControlPluginName, offersDeviceOperation, onDownloadProgress } from './deviceControl';
-import { createFakeDesktopShell, installDesktopShell, isDesktopShell, openOutside } from './desktopShell';
+import { getAppInfo, getHttpPlugin, getPlatformName, installPhoneBridge, isNativeApp, onBackButton } from './phoneBridge';
+import { deviceControl, deviceControlPluginName, offersDeviceOperation, onDownloadProgress } from './deviceControl';
+import { installDesktopShell, isDesktopShell, openOutside } from './desktopShell';
 import { clearFlag, homeDataReadyFlag, listenEvent, readFlag, sendEvent, setFlag, sourceFailoverEvent } from './events';
+import { createFakeDesktopShell, createFakeDeviceControl, createFakePhoneBridge } from '../test/fakes/platform';
 
 afterEach(() => {
   installPhoneBridge(null);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryBackend, listStoredKeys, readJson, readText, removeKey, setStorageBackend, writeJson } from './storage';
+import { listStoredKeys, readJson, readText, removeKey, setStorageBackend, writeJson } from './storage';
+import { createMemoryBackend } from '../test/fakes/platform';
 
 const isList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
 

@@ -149,26 +149,3 @@ export function isStorageAvailable(): boolean {
     return false;
   }
 }
-
-/** A Web Storage double kept in memory; `failWith` makes every write throw that error, `throwOnAccess` every call. */
-export function createMemoryBackend(options: { failWith?: () => Error; throwOnAccess?: boolean } = {}): KeyValueBackend & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  const guard = (): void => {
-    if (options.throwOnAccess) throw new Error('storage blocked');
-  };
-  return {
-    data,
-    getItem: (key) => (guard(), data.get(key) ?? null),
-    setItem: (key, value) => {
-      guard();
-      if (options.failWith) throw options.failWith();
-      data.set(key, String(value));
-    },
-    removeItem: (key) => (guard(), void data.delete(key)),
-    key: (index) => (guard(), [...data.keys()][index] ?? null),
-    get length() {
-      guard();
-      return data.size;
-    },
-  };
-}

@@ -112,3 +112,11 @@ export const tmdbCacheKeys: readonly string[] = [
   'velu_tmdb_images_v1',
   'velu_home_trending_cache',
 ];
+
+// ---- player: layout and overlays ----
+/** The title-overlay switch of the settings page: "false" = off; anything else, or nothing, = on. */
+export const introOverlayKey = 'velu_intro_overlay';
+
+// --- Player ---
+/** The ad-segment filter: "1" on, "0" off, missing means on. */
+export const adFilterKey = 'velu_ad_filter';

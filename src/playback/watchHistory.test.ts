@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryBackend, readText, setStorageBackend, writeText } from '../platform/storage';
+import { readText, setStorageBackend, writeText } from '../platform/storage';
 import { watchHistoryKey } from '../platform/storageKeys';
 import { cleanWatchHistory, getWatchHistory, isSensitiveHistoryKey, sanitizeWatchHistory, saveWatchHistory, type WatchHistoryEntry } from './watchHistory';
+import { createMemoryBackend } from '../test/fakes/platform';
 
 const entry: WatchHistoryEntry = {
   slug: 'ten-phim',

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { createFakeDesktopShell, installDesktopShell } from '../platform/desktopShell';
+import { installDesktopShell } from '../platform/desktopShell';
 import { downloadsChangedEvent, listenEvent } from '../platform/events';
-import { createMemoryCacheStorage, setCacheStorageBackend } from '../platform/offlineCache';
-import { createMemoryBackend, readText, setStorageBackend, writeText } from '../platform/storage';
+import { setCacheStorageBackend } from '../platform/offlineCache';
+import { readText, setStorageBackend, writeText } from '../platform/storage';
 import { downloadStoreKey } from '../platform/storageKeys';
+import { createFakeDesktopShell, createMemoryBackend, createMemoryCacheStorage } from '../test/fakes/platform';
 import {
   cancelDownload,
   deleteDownload,
@@ -210,15 +211,20 @@ describe('getOfflineFileName', () => {
     [{ origin_name: 'Original', name: 'Tên' }, ' Tập 3 ', 'Original_Tập 3.mp4'],
     [{ origin_name: 'Original', name: 'Tên' }, 'Full', 'Original_Full.mp4'],
     [{ origin_name: '  ', name: 'Tên Phim' }, 'Full', 'Tên Phim_Full.mp4'],
-    [{ origin_name: '../../etc/passwd', name: 'x' }, 'Full', '______etc_passwd_Full.mp4'],
-    [{ origin_name: 'C:\\Windows\\x', name: 'x' }, '1/..\\2', 'C__Windows_x_Tập 1____2.mp4'],
+    [{ origin_name: '../../etc/passwd', name: 'x' }, 'Full', 'etc_passwd_Full.mp4'],
+    [{ origin_name: 'C:\\Windows\\x', name: 'x' }, '1/..\\2', 'C__Windows_x_Tập 1_2.mp4'],
+    [{ origin_name: 'Mr. Robot', name: 'x' }, '1', 'Mr. Robot_Tập 1.mp4'],
+    [{ origin_name: 'Wait... What?', name: 'x' }, 'Full', 'Wait... What__Full.mp4'],
+    [{ origin_name: 'Tom & Jerry', name: 'x' }, 'Tập 2', 'Tom & Jerry_Tập 2.mp4'],
+    [{ origin_name: '..hidden', name: 'x' }, 'a\u0000b', 'hidden_a_b.mp4'],
   ])('%j with %j is %j', (rec, label, expected) => expect(getOfflineFileName(rec, label)).toBe(expected));
 
-  it('never gives a separator, a drive mark or ".." whatever the title and label', () => {
+  it('never gives a separator, a drive mark, a refused or control character or a leading dot whatever the title and label', () => {
     fc.assert(
       fc.property(fc.string(), fc.string(), (title, label) => {
         const name = getOfflineFileName({ origin_name: title }, label);
-        expect(name).not.toMatch(/[/\\:]|\.\.|\0/);
+        // eslint-disable-next-line no-control-regex -- control characters are what the name must not hold
+        expect(name).not.toMatch(/[/\\:<>"|?*\u0000-\u001f\u007f]|^\./);
         expect(name.endsWith('.mp4')).toBe(true);
       }),
     );

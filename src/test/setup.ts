@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { installNetworkGuard } from './networkGuard';
+
+installNetworkGuard();
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@
 // that holds decides; the two inputs differ only around the player and the
 // update prompt.
 
-import { homeTabId } from './tabIds';
+import { homeTabId, type TabId } from './tabIds';
 
 export type BackInput = 'hardware' | 'keyboard';
 
@@ -12,7 +12,7 @@ export interface BackContext {
   playerControlsVisible: boolean;
   updatePromptOpen: boolean;
   detailsOpen: boolean;
-  currentTab: string;
+  currentTab: TabId;
 }
 
 export type BackAction =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initialNavigation, navigationReducer, type NavigationAction, type NavigationState } from './navigationState';
-import { reservedTabId } from './tabIds';
+import { reservedTabId, type TabId } from './tabIds';
 import { decideBack, type BackContext } from './backAction';
 import { normalizeSearchWord, sourceForSearchWord } from './sourceSwitchWords';
 import type { PlayRequest } from '../../playback/playRequest';
@@ -10,7 +10,7 @@ function run(...actions: NavigationAction[]): NavigationState {
   return actions.reduce(navigationReducer, initialNavigation);
 }
 
-const tab = (tabId: string): NavigationAction => ({ type: 'changeTab', tabId });
+const tab = (tabId: TabId): NavigationAction => ({ type: 'changeTab', tabId });
 const selection = { movie: toCatalogueItem({ slug: 'ten-phim' }), slug: 'ten-phim', source: 'kkphim' as const };
 const request: PlayRequest = { videoUrl: 'https://cdn.example/a.m3u8', episodeName: 'Tập 1', movieName: 'Phim', movieSlug: 'ten-phim', originName: '', posterUrl: '', thumbUrl: '' };
 

@@ -5,7 +5,7 @@
 import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import type { SourceId } from '../../catalogue/currentSource';
 import type { PlayRequest } from '../../playback/playRequest';
-import { homeTabId, reservedTabId, searchTabId } from './tabIds';
+import { homeTabId, reservedTabId, searchTabId, type TabId } from './tabIds';
 
 /** The record a list chose (a catalogue item or a resolved TMDB entry). */
 export type TitleRecord = Readonly<Record<string, unknown>>;
@@ -18,9 +18,9 @@ export interface SelectedTitle {
 }
 
 export interface NavigationState {
-  currentTab: string;
+  currentTab: TabId;
   /** Earlier tabs, most recent last; repeats kept, no limit. */
-  tabHistory: readonly string[];
+  tabHistory: readonly TabId[];
   searchQuery: string;
   /** The details screen is open exactly while this is set. */
   selection: SelectedTitle | null;
@@ -37,7 +37,7 @@ export const initialNavigation: NavigationState = {
 };
 
 export type NavigationAction =
-  | { type: 'changeTab'; tabId: string }
+  | { type: 'changeTab'; tabId: TabId }
   | { type: 'search'; text: string }
   | { type: 'setQuery'; text: string }
   | { type: 'sourceSwitched' }
@@ -48,7 +48,7 @@ export type NavigationAction =
   | { type: 'closePlayer' };
 
 /** Moves to `tabId`; a tab change by any road closes the details screen. */
-function withTab(state: NavigationState, tabId: string, tabHistory: readonly string[]): NavigationState {
+function withTab(state: NavigationState, tabId: TabId, tabHistory: readonly TabId[]): NavigationState {
   return { ...state, currentTab: tabId, tabHistory, selection: tabId === state.currentTab ? state.selection : null };
 }
 

@@ -4,6 +4,8 @@ import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import type { SourceId } from '../../catalogue/currentSource';
 import type { TitleRecord } from './navigationState';
 import type { PlayRequest } from '../../playback/playRequest';
+import type { CategoryType } from '../../catalogue/categoryTypes';
+import type { TabId } from './tabIds';
 
 export type { VideoPlayerProps } from '../../playback/playRequest';
 
@@ -12,11 +14,11 @@ export type SelectMovie = (item: TitleRecord) => void;
 export interface HomePageProps {
   onSelectMovie: SelectMovie;
   onPlay: (request: PlayRequest) => void;
-  onTabChange: (tabId: string) => void;
+  onTabChange: (tabId: TabId) => void;
 }
 
 export interface CategoryPageProps {
-  categoryType: string;
+  categoryType: CategoryType;
   onSelectMovie: SelectMovie;
 }
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryBackend, setStorageBackend } from '../../platform/storage';
+import { setStorageBackend } from '../../platform/storage';
 import { homeCacheKey } from '../../platform/storageKeys';
 import { listenEvent, sourceChangedEvent } from '../../platform/events';
 import { logger } from '../../lib/logger';
@@ -9,6 +9,7 @@ import { loadTmdbResolver } from './tmdbResolver';
 import { connectionErrorMessage, notFoundMessage } from './useTitleSelection';
 import { useRootNavigation } from './useRootNavigation';
 import { toastDurationMs } from './useToast';
+import { createMemoryBackend } from '../../test/fakes/platform';
 
 vi.mock('./catalogueSource', () => ({
   getCurrentSource: vi.fn(() => 'kkphim'),

@@ -12,6 +12,7 @@ import { clearCatalogueCaches, setSource } from './catalogueSource';
 import { initialNavigation, navigationReducer } from './navigationState';
 import type { PlayRequest } from '../../playback/playRequest';
 import { sourceForSearchWord } from './sourceSwitchWords';
+import type { TabId } from './tabIds';
 import { useTitleSelection } from './useTitleSelection';
 import { useToast } from './useToast';
 
@@ -32,7 +33,7 @@ export function useRootNavigation() {
   const [toastMessage, showToast, hideToast] = useToast();
   const { resolving, handleSelectMovie } = useTitleSelection(dispatch, showToast, hideToast);
 
-  const handleTabChange = useCallback((tabId: string) => dispatch({ type: 'changeTab', tabId }), []);
+  const handleTabChange = useCallback((tabId: TabId) => dispatch({ type: 'changeTab', tabId }), []);
   const setSearchQuery = useCallback((text: string) => dispatch({ type: 'setQuery', text }), []);
   const popTab = useCallback(() => dispatch({ type: 'popTab' }), []);
   const closePlayer = useCallback(() => dispatch({ type: 'closePlayer' }), []);

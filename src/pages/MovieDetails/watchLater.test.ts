@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenEvent, watchLaterChangedEvent } from '../../platform/events';
-import { createMemoryBackend, readText, setStorageBackend, writeText } from '../../platform/storage';
+import { readText, setStorageBackend, writeText } from '../../platform/storage';
+import { createMemoryBackend } from '../../test/fakes/platform';
 import { watchLaterKey } from '../../platform/storageKeys';
 import { detail } from './detailsTestKit';
 import { dropFromWatchLater, isOnWatchLater, toggleWatchLater, watchLaterEntry } from './watchLater';

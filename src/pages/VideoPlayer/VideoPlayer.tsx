@@ -1,15 +1,114 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import type { VideoPlayerProps } from '../../app/navigation/pageProps';
-import { translate } from '../../app/i18n';
+// The full-screen player. This file only wires: state and refs come from
+// usePlayerState, every effect is a hook of its own, installed in this order
+// (the order matters: each clean-up runs in reverse at close).
+//
+// Slots for the player's other modules, each a hook call or a child:
+//    title overlay setting    1  useTitleOverlaySetting(state)
+//   [skip lookup]             2  useSkipLookup(props, state, mode)        — skip service
+//    opening queries          3  useOpeningQueries(state)
+//   [pip events]              4  usePipEvents(state)                      — PiP / media session
+//   [fullscreen events]       5  useFullscreenEvents(state)               — fullscreen
+//   [desktop pip report]      6  useDesktopPipReport(state)               — PiP / media session
+//   [media session]         7-8  useMediaSession(props, state)            — PiP / media session
+//    prop reset               9  useSourceReset(props, state)
+//    focus restore           10  useFocusRestore(state.previousFocusRef)
+//   [immersive, scroll]   11-13  useImmersiveMode(props, state)           — fullscreen / orientation
+//    auto-hide               14  useControlsAutoHide(state) → toggleControls
+//    stream set-up           15  useStreamSetup(state, mode, updateProgress)
+//    video-service player 16-17  useVideoServicePlayer, useVideoServicePositionPoll
+//    latest-values snapshot  18  useHistorySnapshot(props, state, isEmbedded)
+//    history saver           19  useProgressSaver(...)
+//    play/pause flash        20  usePlayPauseFlash(state)
+//   [remote and keyboard] 21-22  usePlayerBackKey(onClose) stands in for the layered Back, keys and focus placement
+// Operations: `updateProgress` (seek bar, labels, title overlay), togglePlay/seekBy,
+// showHud, handleEnded, playNextEpisode/playPreviousEpisode/switchServer/cycleServer/playEpisodeAt.
+// Layout: usePlayerLayers builds the tree's props; <PlayerLayers> draws the layers above the picture.
 
-export function VideoPlayer({ movieName, episodeName, onClose }: VideoPlayerProps) {
+import { useCallback } from 'react';
+import type { VideoPlayerProps } from '../../playback/playRequest';
+import { useProgressSaver } from '../../playback/useProgressSaver';
+import { endOfMediaAction } from './episodeSwitching';
+import { PlayerLayers } from './PlayerLayers';
+import { PlayerView } from './PlayerView';
+import { SkipButton } from './SkipButton';
+import { isUprightRotation } from './uprightRotation';
+import { useControlsAutoHide } from './useControlsAutoHide';
+import { useDrawerChoice } from './useDrawerChoice';
+import { usePlayerLayers } from './usePlayerLayers';
+import { useSeekHandlers } from './useSeekHandlers';
+import { useTitleOverlaySetting } from './useTitleOverlaySetting';
+import { useUpdateProgress } from './useUpdateProgress';
+import { useVideoServicePlayer, useVideoServicePositionPoll } from './useVideoServicePlayer';
+import { useEpisodeSwitching } from './useEpisodeSwitching';
+import { useFocusRestore } from './useFocusRestore';
+import { useHistorySnapshot } from './useHistorySnapshot';
+import { useHud } from './useHud';
+import { useOpeningQueries } from './useOpeningQueries';
+import { usePlaybackControls } from './usePlaybackControls';
+import { usePlaybackMode } from './usePlaybackMode';
+import { usePlayerBackKey } from './usePlayerBackKey';
+import { usePlayerState } from './usePlayerState';
+import { usePlayPauseFlash } from './usePlayPauseFlash';
+import { useSourceReset } from './useSourceReset';
+import { useSkipButton } from './useSkipButton';
+import { useActiveSegment, useSkipLookup } from './useSkipLookup';
+import { useStreamSetup } from './useStreamSetup';
+import './PlayerLayers.css';
+import './VideoPlayer.css';
+
+export type { VideoPlayerProps };
+
+export function VideoPlayer(props: VideoPlayerProps) {
+  const { onClose, servers, movieSlug, movieSource, movieName, originName } = props;
+  const state = usePlayerState(props);
+  const mode = usePlaybackMode(state);
+
+  // Operations the modules share.
+  const updateActiveSegment = useActiveSegment(state);
+  const updateProgress = useUpdateProgress({ ...state, updateActiveSegment });
+  const { togglePlay, seekBy } = usePlaybackControls(state, mode, updateProgress);
+  const showHud = useHud(state);
+  const switching = useEpisodeSwitching(state, servers);
+  const { playNextEpisode, playEpisodeAt } = switching;
+  const { isTrailer, currentEpisodes, currentEpisodeIndex } = state;
+  const handleEnded = useCallback(() => {
+    if (endOfMediaAction(isTrailer, currentEpisodes, currentEpisodeIndex) === 'next') playNextEpisode();
+    else onClose();
+  }, [isTrailer, currentEpisodes, currentEpisodeIndex, playNextEpisode, onClose]);
+  const events = useSeekHandlers({ ...state, updateProgress });
+  const drawer = useDrawerChoice({ ...state, episodeAddress: (index) => currentEpisodes[index]?.link_m3u8, playEpisodeAt });
+
+  const isPictureRotated = useCallback(() => isUprightRotation(isTrailer), [isTrailer]);
+  const skipHandlers = useSkipButton(state, mode, updateProgress, isPictureRotated);
+
+  // Effects, in their installation order.
+  useTitleOverlaySetting(state); // 1
+  useSkipLookup(props, state, mode, updateActiveSegment); // 2
+  useOpeningQueries(state); // 3
+  useSourceReset(props, state); // 9
+  useFocusRestore(state.previousFocusRef); // 10
+  const toggleControls = useControlsAutoHide(state); // 14
+  useStreamSetup(state, mode, updateProgress, undefined, drawer.restartKey); // 15
+  useVideoServicePlayer({ ...state, ...mode, handleEnded, restartKey: drawer.restartKey }); // 16
+  useVideoServicePositionPoll({ ...state, ...mode, updateProgress }); // 17
+  useHistorySnapshot(props, state, mode.isEmbedded); // 18
+  useProgressSaver({ movieSlug, isTrailer, movieSource, snapshotRef: state.historySnapshot, videoRef: state.videoRef, currentTimeRef: state.currentTimeRef }); // 19
+  usePlayPauseFlash(state); // 20
+  usePlayerBackKey(onClose); // 21
+
+  void showHud;
+  const layout = usePlayerLayers(state, mode, servers.length, movieName, originName, {
+    ...switching,
+    onClose,
+    togglePlay,
+    seekBy,
+    toggleControls,
+    chooseEpisode: drawer.chooseEpisode,
+    handleSeekBarInput: events.handleSeekBarInput,
+  });
   return (
-    <div className="player-placeholder">
-      <PlaceholderScreen name="player" title={[movieName, episodeName].filter(Boolean).join(' · ')}>
-        <button type="button" onClick={onClose}>
-          {translate('player.exit', 'Thoát')}
-        </button>
-      </PlaceholderScreen>
-    </div>
+    <PlayerView state={state} mode={mode} events={events} onClose={onClose} handleEnded={handleEnded} className={layout.className} containerHandlers={layout.containerHandlers} onVideoClick={layout.onVideoClick} frameReloadKey={drawer.restartKey}>
+      <PlayerLayers {...layout.layers} skipButton={<SkipButton state={state} handlers={skipHandlers} />} />
+    </PlayerView>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pooledRatingKeyPrefix } from '../../platform/storageKeys';
-import { stubTmdb, testKey } from './listTestKit';
+import { stubTmdb, testKey } from '../../test/fakes/tmdbLists';
 
 type Module = typeof import('./pooledRating');
 

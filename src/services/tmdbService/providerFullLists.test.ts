@@ -1,13 +1,14 @@
 import { asText } from '../../lib/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disneyFullListKey, netflixFullListKey } from '../../platform/storageKeys';
-import { listEntry, slugs, storedList, stubTmdb, tmdbRecord } from './listTestKit';
-import { tableEntry } from './resolverTestKit';
-import { datedTable, loadService, resetProviderState } from './providerTestSetup';
+import { listEntry, slugs, storedList, stubTmdb, tmdbRecord } from '../../test/fakes/tmdbLists';
+import { tableEntry } from '../../test/fakes/tmdbResolver';
+import { datedTable, loadService, resetProviderState } from '../../test/fakes/tmdbProviders';
+import { createMemoryBackend } from '../../test/fakes/platform';
 
-const state = await vi.hoisted(async () => (await import('./providerTestSetup')).emptyProviderState());
-vi.mock('../../data/pre-resolved-data', async () => (await import('./providerTestSetup')).tablesModule(state));
-vi.mock('./resolutionRunners', async () => (await import('./listTestKit')).fakeRunners(state));
+const state = await vi.hoisted(async () => (await import('../../test/fakes/tmdbProviders')).emptyProviderState());
+vi.mock('../../data/pre-resolved-data', async () => (await import('../../test/fakes/tmdbProviders')).tablesModule(state));
+vi.mock('./resolutionRunners', async () => (await import('../../test/fakes/tmdbLists')).fakeRunners(state));
 
 const now = Date.UTC(2026, 0, 10);
 const day = 86_400_000;
@@ -122,7 +123,7 @@ describe('full mode', () => {
     stubTmdb(() => ({ results: [tmdbRecord(1, { release_date: '2030-01-01' })] }));
     const service = await loadService();
     const storage = await import('../../platform/storage');
-    storage.setStorageBackend(storage.createMemoryBackend({ failWith: () => new DOMException('full', 'QuotaExceededError') }));
+    storage.setStorageBackend(createMemoryBackend({ failWith: () => new DOMException('full', 'QuotaExceededError') }));
     expect((await service.getTmdbNetflixMovies(true))[0]?.slug).toBe('r-1');
   });
 });

@@ -1,11 +1,11 @@
 import { asText } from '../../lib/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listEntry, slugs, stubTmdb, tmdbRecord } from './listTestKit';
-import { datedTable, loadService, resetProviderState } from './providerTestSetup';
+import { listEntry, slugs, stubTmdb, tmdbRecord } from '../../test/fakes/tmdbLists';
+import { datedTable, loadService, resetProviderState } from '../../test/fakes/tmdbProviders';
 
-const state = await vi.hoisted(async () => (await import('./providerTestSetup')).emptyProviderState());
-vi.mock('../../data/pre-resolved-data', async () => (await import('./providerTestSetup')).tablesModule(state));
-vi.mock('./resolutionRunners', async () => (await import('./listTestKit')).fakeRunners(state));
+const state = await vi.hoisted(async () => (await import('../../test/fakes/tmdbProviders')).emptyProviderState());
+vi.mock('../../data/pre-resolved-data', async () => (await import('../../test/fakes/tmdbProviders')).tablesModule(state));
+vi.mock('./resolutionRunners', async () => (await import('../../test/fakes/tmdbLists')).fakeRunners(state));
 
 beforeEach(() => {
   vi.useFakeTimers();

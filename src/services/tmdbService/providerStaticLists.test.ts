@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { netflixAutoUpdatesKey } from '../../platform/storageKeys';
-import { listEntry, slugs } from './listTestKit';
-import { datedTable, loadService, resetProviderState } from './providerTestSetup';
-import { tableEntry } from './resolverTestKit';
+import { listEntry, slugs } from '../../test/fakes/tmdbLists';
+import { datedTable, loadService, resetProviderState } from '../../test/fakes/tmdbProviders';
+import { tableEntry } from '../../test/fakes/tmdbResolver';
 
-const state = await vi.hoisted(async () => (await import('./providerTestSetup')).emptyProviderState());
-vi.mock('../../data/pre-resolved-data', async () => (await import('./providerTestSetup')).tablesModule(state));
+const state = await vi.hoisted(async () => (await import('../../test/fakes/tmdbProviders')).emptyProviderState());
+vi.mock('../../data/pre-resolved-data', async () => (await import('../../test/fakes/tmdbProviders')).tablesModule(state));
 
 beforeEach(() => resetProviderState(state));
 afterEach(() => vi.unstubAllEnvs());

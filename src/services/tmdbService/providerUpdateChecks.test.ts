@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disneyFullListKey, netflixAutoUpdatesKey, netflixFullListKey } from '../../platform/storageKeys';
-import { listEntry, stubTmdb, testKey, tmdbRecord } from './listTestKit';
-import { loadService, resetProviderState } from './providerTestSetup';
-import { tableEntry } from './resolverTestKit';
+import { listEntry, stubTmdb, testKey, tmdbRecord } from '../../test/fakes/tmdbLists';
+import { loadService, resetProviderState } from '../../test/fakes/tmdbProviders';
+import { tableEntry } from '../../test/fakes/tmdbResolver';
+import { createMemoryBackend } from '../../test/fakes/platform';
 
-const state = await vi.hoisted(async () => (await import('./providerTestSetup')).emptyProviderState());
-vi.mock('../../data/pre-resolved-data', async () => (await import('./providerTestSetup')).tablesModule(state));
-vi.mock('./resolutionRunners', async () => (await import('./listTestKit')).fakeRunners(state));
+const state = await vi.hoisted(async () => (await import('../../test/fakes/tmdbProviders')).emptyProviderState());
+vi.mock('../../data/pre-resolved-data', async () => (await import('../../test/fakes/tmdbProviders')).tablesModule(state));
+vi.mock('./resolutionRunners', async () => (await import('../../test/fakes/tmdbLists')).fakeRunners(state));
 
 type Service = Awaited<ReturnType<typeof loadService>>;
 
@@ -169,7 +170,7 @@ describe('background update checks: what a run stores and announces', () => {
     netflixAnswers();
     const service = await loadService();
     const storage = await import('../../platform/storage');
-    const backend = storage.createMemoryBackend({ failWith: () => new DOMException('full', 'QuotaExceededError') });
+    const backend = createMemoryBackend({ failWith: () => new DOMException('full', 'QuotaExceededError') });
     backend.data.set(netflixFullListKey, 'kept');
     storage.setStorageBackend(backend);
     service.checkNetflixUpdatesBackground();

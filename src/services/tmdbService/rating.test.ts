@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryBackend, readText, setStorageBackend, writeText } from '../../platform/storage';
+import { readText, setStorageBackend, writeText } from '../../platform/storage';
+import { createMemoryBackend } from '../../test/fakes/platform';
 
 let apiKey = 'test-key';
 vi.mock('../contentClient', async (importOriginal) => ({

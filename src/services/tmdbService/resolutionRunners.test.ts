@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapWithConcurrency, resolveBatch, resolvePooled, type RunnerDeps } from './resolutionRunners';
 import type { ResolutionMap } from './resolveCache';
 import type { ResolvedTmdbEntry } from './types';
-import { resolvedEntry } from './resolverTestKit';
+import { resolvedEntry } from '../../test/fakes/tmdbResolver';
 
 const entryFor = (slug: string): ResolvedTmdbEntry => resolvedEntry(slug);
 

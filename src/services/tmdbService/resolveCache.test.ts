@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryBackend, readText, setStorageBackend, writeText } from '../../platform/storage';
+import { readText, setStorageBackend, writeText } from '../../platform/storage';
 import { resolveCacheKey, tmdbCacheKeys, trendingFullListKey } from '../../platform/storageKeys';
 import { clearTmdbCache } from './clearTmdbCache';
 import { loadResolveCache, resolutionCacheKey, resolveCacheMemo, saveResolveCache, type ResolutionMap } from './resolveCache';
 import type { ResolvedTmdbEntry } from './types';
-import { resolvedEntry } from './resolverTestKit';
+import { resolvedEntry } from '../../test/fakes/tmdbResolver';
+import { createMemoryBackend } from '../../test/fakes/platform';
 
 const entry = (slug: string): ResolvedTmdbEntry => resolvedEntry(slug);
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readText, writeText } from '../../platform/storage';
 import { resolveCacheKey } from '../../platform/storageKeys';
-import { emptyTables, searchItem, stubCatalogueSearch, tableEntry } from './resolverTestKit';
+import { emptyTables, searchItem, stubCatalogueSearch, tableEntry } from '../../test/fakes/tmdbResolver';
 
 const tables = vi.hoisted((): { current: Record<string, Record<string, unknown>> } => ({ current: {} }));
 vi.mock('../../data/pre-resolved-data', () => tables.current);

@@ -7,15 +7,16 @@ import {
   mergedTrendingListKey,
   trendingFullListKey,
 } from '../../platform/storageKeys';
-import { listEntry, slugs, storedList, stubTmdb, testKey, tmdbRecord } from './listTestKit';
-import { tableEntry } from './resolverTestKit';
+import { listEntry, slugs, storedList, stubTmdb, testKey, tmdbRecord } from '../../test/fakes/tmdbLists';
+import { tableEntry } from '../../test/fakes/tmdbResolver';
 import type { ResolvedTmdbEntry } from './types';
+import { createMemoryBackend } from '../../test/fakes/platform';
 
 const runner = vi.hoisted(() => ({
   resolveId: (id: number, _record: Record<string, unknown>): ResolvedTmdbEntry | null => ({ slug: `t-${id}` }) as ResolvedTmdbEntry,
   calls: [] as { ids: number[]; batchSize?: number; searchBudget?: number }[],
 }));
-vi.mock('./resolutionRunners', async () => (await import('./listTestKit')).fakeRunners(runner));
+vi.mock('./resolutionRunners', async () => (await import('../../test/fakes/tmdbLists')).fakeRunners(runner));
 const tables = vi.hoisted(() => ({ preResolvedMarvel: {} }));
 vi.mock('../../data/pre-resolved-data', () => ({
   get preResolvedMarvel() {
@@ -102,7 +103,7 @@ describe('stored lists and their lifetimes', () => {
     stubTmdb(() => pageOf([1, 2]));
     const lists = await load();
     const storage = await import('../../platform/storage');
-    storage.setStorageBackend(storage.createMemoryBackend({ failWith: () => new DOMException('full', 'QuotaExceededError') }));
+    storage.setStorageBackend(createMemoryBackend({ failWith: () => new DOMException('full', 'QuotaExceededError') }));
     expect(slugs(await lists.getTmdbTrendingMovies(true))).toEqual(['t-1', 't-2']);
   });
 });

@@ -2,9 +2,9 @@
 // stand-in and a loader that reads the key afresh.
 import { vi } from 'vitest';
 import type { PreResolvedEntry } from '../../data/pre-resolved-data';
-import { testKey } from './listTestKit';
-import { tableEntry } from './resolverTestKit';
-import type { ResolvedTmdbEntry } from './types';
+import { testKey } from './tmdbLists';
+import { tableEntry } from './tmdbResolver';
+import type { ResolvedTmdbEntry } from '../../services/tmdbService/types';
 
 export interface ProviderTestState {
   tables: Record<'preResolvedMarvel' | 'preResolvedNetflix' | 'preResolvedDisney' | 'preResolvedApple' | 'preResolvedPrime' | 'preResolvedHbo', Record<string, PreResolvedEntry>>;
@@ -27,10 +27,10 @@ export function datedTable(prefix: string, count: number, from = 1): Record<stri
   );
 }
 
-export async function loadService(key = testKey): Promise<typeof import('./index')> {
+export async function loadService(key = testKey): Promise<typeof import('../../services/tmdbService/index')> {
   vi.stubEnv('VITE_TMDB_API_KEY', key);
   vi.resetModules();
-  return import('./index');
+  return import('../../services/tmdbService/index');
 }
 
 /** A stand-in of the tables module reading the state's tables at each access. */

@@ -1,7 +1,7 @@
 // Test helpers for the TMDB lists: a TMDB stand-in behind a stubbed fetch, a
 // resolution stand-in, and records in TMDB's and the catalogue's shapes.
 import { vi } from 'vitest';
-import type { ResolvedTmdbEntry, TmdbListEntry } from './types';
+import type { ResolvedTmdbEntry, TmdbListEntry } from '../../services/tmdbService/types';
 
 export const testKey = 'unit-test-key';
 

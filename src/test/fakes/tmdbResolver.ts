@@ -2,7 +2,7 @@
 // behind a stubbed fetch.
 import { vi } from 'vitest';
 import type { PreResolvedEntry, PreResolvedTable } from '../../data/pre-resolved-data';
-import type { ResolvedTmdbEntry } from './types';
+import type { ResolvedTmdbEntry } from '../../services/tmdbService/types';
 
 export type TableName = 'preResolvedMarvel' | 'preResolvedNetflix' | 'preResolvedDisney' | 'preResolvedApple' | 'preResolvedPrime' | 'preResolvedHbo';
 

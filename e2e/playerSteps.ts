@@ -1,0 +1,95 @@
+// Steps the player's browser tests share: open the player from the hero
+// banner's play button on a title whose episodes the test chooses, and read
+// the video element.
+
+import type { Page } from '@playwright/test';
+import { expect, type FixtureServer } from './harness';
+import { homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
+
+/** The newest kkphim title of the fixtures; the hero shows it after the built-in one. */
+export const heroSlug = 'chuyen-tau-cuoi';
+export const heroName = 'Chuyến Tàu Cuối';
+const streamHost = 'https://stream.fixture.test';
+
+export interface TestEpisode {
+  name: string;
+  link_m3u8: string;
+  link_embed?: string;
+}
+
+export const streams = {
+  /** The committed 8 s stream, under the hero title's own episode path. */
+  plain: (episode = 'full') => `${streamHost}/play/kkphim/${heroSlug}/${episode}/index.m3u8`,
+  /** The same stream with an ad block from the ad host. */
+  ads: `${streamHost}/ads/index.m3u8`,
+  /** 30 minutes of the stream (the long series' episodes). */
+  long: (episode = 'tap-01') => `${streamHost}/play/kkphim/thanh-pho-khong-ngu/${episode}/index.m3u8`,
+};
+
+/** Answers the hero title's details with the given episodes on one server and no trailer, so the banner offers play. */
+export async function chooseHeroEpisodes(page: Page, fixtures: FixtureServer, episodes: TestEpisode[]): Promise<void> {
+  // The web page asks through its own server's prefix, the phone app through its native HTTP plugin at the source's host.
+  await page.route(`**/phim/${heroSlug}*`, async (route) => {
+    const answer = await fetch(`${fixtures.url}/kkphim-api/phim/${heroSlug}`);
+    const detail = (await answer.json()) as { movie: Record<string, unknown>; episodes: unknown[] };
+    detail.movie.trailer_url = '';
+    detail.episodes = [
+      {
+        server_name: '#Hà Nội (Vietsub)',
+        server_data: episodes.map((e, i) => ({ name: e.name, slug: `tap-${i + 1}`, filename: e.name, link_m3u8: e.link_m3u8, link_embed: e.link_embed ?? `${streamHost}/embed/${heroSlug}/tap-${i + 1}` })),
+      },
+    ];
+    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(detail) });
+  });
+}
+
+/**
+ * Boots with a fake clock that runs until the newest list's row is in, stands
+ * in for the home loader's ready signal, then holds the clock still past the
+ * splash, so that the test moves time itself.
+ */
+export async function bootHomeOnHeldClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').first()).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(
+    ({ flag, event }) => {
+      (window as unknown as Record<string, unknown>)[flag] = true;
+      window.dispatchEvent(new CustomEvent(event));
+    },
+    { flag: homeDataReadyFlag.name, event: homeDataReadyEvent.name },
+  );
+  const now = await page.evaluate(() => Date.now());
+  // Far enough ahead that the clock has not passed it before the call arrives; the splash closes within it.
+  await page.clock.pauseAt(now + 1500);
+  await page.clock.runFor(1000);
+  await expect(page.locator('.home-loading-screen')).toHaveCount(0);
+}
+
+/** Moves the banner on to the catalogue title, presses its play button, and lets time run again for playback. */
+export async function openPlayerFromHero(page: Page): Promise<void> {
+  await bootHomeOnHeldClock(page);
+  const play = page.locator('.hero-actions [data-focus-id="hero-play"]');
+  // The banner moves on after 30 s; its details arrive on timers of their own.
+  await page.clock.runFor(30_000);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return (await page.locator('.hero-info-content .hero-title-text').textContent()) === heroName && (await play.count()) === 1;
+    }, { timeout: 15_000 })
+    .toBe(true);
+  await play.click();
+  await page.clock.resume();
+  await expect(page.locator('.player-fullscreen-container')).toBeVisible();
+}
+
+export const video = (page: Page) => page.locator('video.main-video-element');
+
+export function videoState(page: Page): Promise<{ currentTime: number; duration: number; paused: boolean; muted: boolean }> {
+  return video(page).evaluate((element: HTMLVideoElement) => ({ currentTime: element.currentTime, duration: element.duration, paused: element.paused, muted: element.muted }));
+}
+
+/** Waits until the picture has played past `seconds`. */
+export async function expectPlayedPast(page: Page, seconds: number, timeout = 20_000): Promise<void> {
+  await expect.poll(async () => (await videoState(page)).currentTime, { timeout }).toBeGreaterThan(seconds);
+}

@@ -1,0 +1,42 @@
+// The picture of an HLS stream: the video element (the iframe modes draw
+// EmbedFrame). The iframe's id lives here, as both share it.
+
+import type { RefObject } from 'react';
+import type { SeekHandlers } from './useSeekHandlers';
+
+/** A transparent GIF: no poster frame flashes before the picture. */
+const blankPoster = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+export const embedFrameId = 'player-embed-frame';
+
+export interface VideoElementProps {
+  videoRef: RefObject<HTMLVideoElement | null>;
+  isLoading: boolean;
+  events: Pick<SeekHandlers, 'handleTimeUpdate' | 'handleDurationChange' | 'handleSeeking' | 'handleSeeked'>;
+  onEnded: () => void;
+  onPlay: () => void;
+  onPause: () => void;
+  onClick?: (event: React.MouseEvent<HTMLVideoElement>) => void;
+}
+
+export function VideoElement({ videoRef, isLoading, events, onEnded, onPlay, onPause, onClick }: VideoElementProps) {
+  return (
+    <video
+      ref={videoRef}
+      className={isLoading ? 'main-video-element video-loading' : 'main-video-element'}
+      autoPlay
+      playsInline
+      // The older inline attribute for web views that predate playsinline.
+      {...{ 'webkit-playsinline': 'true' }}
+      poster={blankPoster}
+      preload="auto"
+      onTimeUpdate={events.handleTimeUpdate}
+      onDurationChange={events.handleDurationChange}
+      onSeeking={events.handleSeeking}
+      onSeeked={events.handleSeeked}
+      onEnded={onEnded}
+      onPlay={onPlay}
+      onPause={onPause}
+      onClick={onClick}
+    />
+  );
+}

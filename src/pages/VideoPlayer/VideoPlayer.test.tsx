@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EpisodeLink } from '../../catalogue/catalogueTypes';
+import type { VideoPlayerProps } from '../../playback/playRequest';
+import { installPhoneBridge } from '../../platform/phoneBridge';
+import { deviceControlPluginName } from '../../platform/deviceControl';
+import { createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes/platform';
+import { VideoPlayer } from './VideoPlayer';
+
+const engine = vi.hoisted(() => ({ loaded: [] as string[], destroyed: 0 }));
+
+vi.mock('hls.js', () => {
+  class FakeHls {
+    static isSupported = () => true;
+    static DefaultConfig = { loader: class {} };
+    static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error' };
+    on() {}
+    loadSource(url: string) {
+      engine.loaded.push(url);
+    }
+    attachMedia() {}
+    destroy() {
+      engine.destroyed += 1;
+    }
+  }
+  return { default: FakeHls };
+});
+
+const episodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3'].map((name, i) => ({
+  name,
+  slug: `tap-${i + 1}`,
+  link_m3u8: `https://stream.example/ep${i + 1}/index.m3u8`,
+  link_embed: `https://stream.example/embed/ep${i + 1}`,
+}));
+
+function props(overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps {
+  return {
+    videoUrl: episodes[1]!.link_m3u8,
+    episodeName: 'Tập 2',
+    movieName: 'Thành Phố Không Ngủ',
+    movieSlug: 'thanh-pho-khong-ngu',
+    originName: 'The Sleepless City',
+    posterUrl: '',
+    thumbUrl: '',
+    startTime: 0,
+    episodes,
+    currentEpisodeIdx: 1,
+    servers: [],
+    onClose: vi.fn(),
+    ...overrides,
+  };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+beforeEach(() => {
+  engine.loaded = [];
+  engine.destroyed = 0;
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+});
+afterEach(() => installPhoneBridge(null));
+
+describe('VideoPlayer', () => {
+  it('plays the next episode from 0 when a middle one ends, and closes after the last', async () => {
+    const onClose = vi.fn();
+    const { container } = render(<VideoPlayer {...props({ onClose, startTime: 300 })} />);
+    await settle();
+    expect(engine.loaded).toEqual([episodes[1]!.link_m3u8]);
+    fireEvent.ended(container.querySelector('video')!);
+    await settle();
+    expect(container.querySelector('.player-episode-title')).toHaveTextContent('Tập 3');
+    expect(engine.loaded.at(-1)).toBe(episodes[2]!.link_m3u8);
+    expect(engine.destroyed).toBe(1);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.ended(container.querySelector('video')!);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes at the end when the request has no episode position', async () => {
+    const onClose = vi.fn();
+    const { container } = render(<VideoPlayer {...props({ onClose, episodes: undefined, currentEpisodeIdx: undefined })} />);
+    await settle();
+    fireEvent.ended(container.querySelector('video')!);
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('closes on Back and from the back button', async () => {
+    const onClose = vi.fn();
+    render(<VideoPlayer {...props({ onClose })} />);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows a new request while open', async () => {
+    const view = render(<VideoPlayer {...props()} />);
+    await settle();
+    view.rerender(<VideoPlayer {...props({ videoUrl: episodes[0]!.link_m3u8, episodeName: 'Tập 1', currentEpisodeIdx: 0 })} />);
+    await settle();
+    expect(view.container.querySelector('.player-episode-title')).toHaveTextContent('Tập 1');
+    expect(engine.loaded.at(-1)).toBe(episodes[0]!.link_m3u8);
+  });
+
+  it('plays a trailer in the gated frame, without a control layer', async () => {
+    const trailer = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
+    const { container } = render(<VideoPlayer {...props({ isTrailer: true, videoUrl: trailer, episodes: [{ name: 'Trailer', slug: '', link_m3u8: trailer, link_embed: trailer }], currentEpisodeIdx: 0 })} />);
+    await settle();
+    expect(container.querySelector('.player-controls-overlay')).toBeNull();
+    expect(container.querySelector('iframe')?.getAttribute('src')).toMatch(/^https:\/\/www\.youtube\.com\/embed\/dQw4w9WgXcQ\?/);
+    expect(container.querySelector('.player-embed-cover')).not.toBeNull();
+    expect(engine.loaded).toEqual([]);
+  });
+
+  it('shows the unsupported message for an episode whose embed link is not a web address', async () => {
+    const hostile: EpisodeLink = { name: 'Tập 2', slug: 'tap-2', link_m3u8: '', link_embed: 'javascript:alert(1)' };
+    const { container } = render(<VideoPlayer {...props({ videoUrl: '', episodes: [hostile], currentEpisodeIdx: 0 })} />);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Thiết bị không hỗ trợ phát video này.');
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it.each([
+    ['with the plugin', [], 1],
+    ['when the brightness read fails', ['readBrightness'] as const, 0],
+  ])('sets the brightness back at close %s', async (_name, reject, restores) => {
+    const plugin = createFakeDeviceControl({ brightness: 0.3, volume: 0.6, reject: [...reject] });
+    installPhoneBridge(createFakePhoneBridge({ plugins: { [deviceControlPluginName]: plugin } }));
+    const view = render(<VideoPlayer {...props()} />);
+    await settle();
+    expect(view.container.querySelector('video')!.volume).toBe(0.6);
+    view.unmount();
+    const applied = plugin.calls.filter((c) => c.operation === 'applyBrightness');
+    expect(applied).toHaveLength(restores);
+    if (restores) expect(applied[0]!.args).toEqual([{ brightness: 0.3 }]);
+  });
+});

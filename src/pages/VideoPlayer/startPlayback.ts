@@ -1,0 +1,62 @@
+// Starting a source the element can play: from its start position, with a
+// muted start when the web view refuses to start with sound.
+
+import { logger } from '../../lib/logger';
+
+export interface StartPlaybackTargets {
+  video: HTMLVideoElement;
+  startTime: number;
+  setIsLoading: (value: boolean) => void;
+  setIsPlaying: (value: boolean) => void;
+  /** Writes the position to `currentTimeRef` and the seek bar. */
+  reportPosition: (position: number) => void;
+}
+
+export const mutedRestoreDelayMs = 100;
+
+/** Whether unmuting now would be allowed to keep playing: without a user gesture Chromium pauses an unmuted autoplay. */
+function unmuteKeepsPlaying(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation;
+  return activation === undefined || activation.hasBeenActive;
+}
+
+function restoreMuted(video: HTMLVideoElement, wasMuted: boolean): void {
+  if (wasMuted || !unmuteKeepsPlaying()) return;
+  video.muted = false;
+  // Should the web view pause it all the same, the muted picture is better than a stop.
+  if (video.paused) {
+    video.muted = true;
+    video.play().catch(() => undefined);
+  }
+}
+
+export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, reportPosition }: StartPlaybackTargets): void {
+  setIsLoading(false);
+  const start = Number.isFinite(startTime) && startTime > 0 ? startTime : 0;
+  try {
+    // Seeking an element that already stands there would only make the engine seek too.
+    if (video.currentTime !== start) video.currentTime = start;
+  } catch (error) {
+    logger.warn('[Player] Could not seek to the start position:', error);
+  }
+  reportPosition(start);
+  video.play().then(
+    () => setIsPlaying(true),
+    (reason: unknown) => {
+      logger.warn('[Player] Start with sound was refused; starting muted:', reason);
+      const wasMuted = video.muted;
+      video.muted = true;
+      video.play().then(
+        () => {
+          setIsPlaying(true);
+          setTimeout(() => restoreMuted(video, wasMuted), mutedRestoreDelayMs);
+        },
+        (second: unknown) => {
+          // An abort only means a newer source took the element over.
+          if (second instanceof Error && second.name === 'AbortError') logger.warn('[Player] Start was cut short by a new source');
+          else logger.error('[Player] Muted start was refused too:', second instanceof Error ? second.message : String(second));
+        },
+      );
+    },
+  );
+}

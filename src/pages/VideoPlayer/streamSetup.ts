@@ -1,0 +1,156 @@
+// One run of the stream set-up: plays the current address in the video
+// element through the HLS engine (its playlists cleaned of ads), or through
+// the web view's own HLS playback where the engine cannot run. The engine is
+// loaded here and only here, so it stays in a chunk of its own.
+
+import type Hls from 'hls.js';
+import type { ErrorData, HlsConfig } from 'hls.js';
+import { logger } from '../../lib/logger';
+import { toSafeHttpUrl } from '../../lib/safeUrl';
+import { isProxyTicketUrl } from '../../services/contentClient';
+import { createAdFilterPlaylistLoader, withoutQuery, type PlaylistLoaderClass } from '../../services/adFilter';
+import { decideRecovery, type RecoveryCounters } from './streamRecovery';
+import { streamFailureMessage, type StreamFailure } from './streamMessages';
+import { startPlayback } from './startPlayback';
+
+export type HlsClass = typeof Hls;
+
+export interface StreamSetupContext {
+  video: HTMLVideoElement | null;
+  address: string;
+  startTime: number;
+  isEmbedded: boolean;
+  /** The gated iframe address when embedded; null when it failed the gate. */
+  embedAddress: string | null;
+  isTv: boolean;
+  hlsRef: { current: Hls | null };
+  setIsLoading: (value: boolean) => void;
+  setErrorMessage: (value: string) => void;
+  setIsPlaying: (value: boolean) => void;
+  reportPosition: (position: number) => void;
+  /** Loads the engine; tests pass a fake. */
+  loadEngine?: () => Promise<HlsClass>;
+}
+
+/** The registered media type of HLS playlists. */
+const hlsMediaType = 'application/vnd.apple.mpegurl';
+const mebibyte = 1024 * 1024;
+
+export const loadHlsEngine = async (): Promise<HlsClass> => (await import('hls.js')).default;
+
+/** Buffer and latency settings by device class: a TV box has the memory for a longer buffer. */
+export function engineSettings(isTv: boolean, startTime: number, pLoader: PlaylistLoaderClass): Partial<HlsConfig> {
+  return {
+    maxBufferLength: isTv ? 30 : 10,
+    maxMaxBufferLength: isTv ? 60 : 15,
+    maxBufferSize: (isTv ? 30 : 10) * mebibyte,
+    enableWorker: true,
+    lowLatencyMode: !isTv,
+    startPosition: startTime > 0 ? startTime : -1,
+    pLoader,
+  };
+}
+
+function fail(ctx: StreamSetupContext, kind: StreamFailure): void {
+  ctx.setErrorMessage(streamFailureMessage(kind));
+  ctx.setIsLoading(false);
+}
+
+function start(ctx: StreamSetupContext, video: HTMLVideoElement): void {
+  startPlayback({ video, startTime: ctx.startTime, setIsLoading: ctx.setIsLoading, setIsPlaying: ctx.setIsPlaying, reportPosition: ctx.reportPosition });
+}
+
+function runEngine(ctx: StreamSetupContext, HlsEngine: HlsClass, video: HTMLVideoElement, address: string): Hls {
+  const pLoader = createAdFilterPlaylistLoader(HlsEngine.DefaultConfig.loader as unknown as PlaylistLoaderClass);
+  const hls = new HlsEngine(engineSettings(ctx.isTv, ctx.startTime, pLoader));
+  ctx.hlsRef.current = hls;
+  let playlistRead = false;
+  let started = false;
+  const counters: RecoveryCounters = { network: 0, media: 0 };
+  hls.on(HlsEngine.Events.MANIFEST_PARSED, () => {
+    playlistRead = true;
+    if (started) return;
+    started = true;
+    start(ctx, video);
+  });
+  hls.on(HlsEngine.Events.ERROR, (_event: string, data: ErrorData) => {
+    logger.warn('[Player] Stream error:', data.type, data.details, data.fatal ? 'fatal' : '', withoutQuery(data.url ?? address));
+    const action = decideRecovery(data, counters, playlistRead);
+    if (action === 'none') return;
+    if (action === 'restartLoad') hls.startLoad();
+    else if (action === 'reloadSource') hls.loadSource(address);
+    else if (action === 'recoverMedia') hls.recoverMediaError();
+    else {
+      logger.error('[Player] Playback stopped:', data.type, data.details);
+      fail(ctx, action.fail);
+    }
+  });
+  hls.loadSource(address);
+  hls.attachMedia(video);
+  return hls;
+}
+
+function runNative(ctx: StreamSetupContext, video: HTMLVideoElement, address: string): () => void {
+  const onMetadata = (): void => start(ctx, video);
+  const onError = (): void => fail(ctx, 'native');
+  video.src = address;
+  video.addEventListener('loadedmetadata', onMetadata);
+  video.addEventListener('error', onError);
+  return () => {
+    video.removeEventListener('loadedmetadata', onMetadata);
+    video.removeEventListener('error', onError);
+  };
+}
+
+function destroyEngine(ctx: StreamSetupContext): void {
+  const hls = ctx.hlsRef.current;
+  if (!hls) return;
+  ctx.hlsRef.current = null;
+  try {
+    hls.destroy();
+  } catch (error) {
+    logger.warn('[Player] Engine clean-up failed:', error);
+  }
+}
+
+/** Runs the set-up once; the returned clean-up ends this run (destroying its engine). */
+export function setUpStream(ctx: StreamSetupContext): () => void {
+  if (ctx.isEmbedded) {
+    ctx.setIsLoading(true);
+    ctx.setErrorMessage('');
+    if (ctx.embedAddress === null) fail(ctx, 'unsupported');
+    return () => undefined;
+  }
+  const video = ctx.video;
+  if (!video) return () => undefined;
+  ctx.setIsLoading(true);
+  ctx.setErrorMessage('');
+  const address = toSafeHttpUrl(ctx.address);
+  if (address === null) {
+    if (ctx.address.trim() !== '') logger.warn('[Player] Refused a stream address that is not http(s)');
+    fail(ctx, 'unsupported');
+    return () => undefined;
+  }
+  let ended = false;
+  let stopNative: (() => void) | null = null;
+  void (ctx.loadEngine ?? loadHlsEngine)().then(
+    (HlsEngine) => {
+      if (ended) return;
+      // Chromium answers "maybe" for native HLS it cannot play: the engine decides first.
+      if (HlsEngine.isSupported()) runEngine(ctx, HlsEngine, video, address);
+      else if (video.canPlayType(hlsMediaType) !== '' && !isProxyTicketUrl(address)) stopNative = runNative(ctx, video, address);
+      else fail(ctx, 'unsupported');
+    },
+    (error: unknown) => {
+      if (ended) return;
+      logger.error('[Player] The stream engine did not load:', error instanceof Error ? error.message : String(error));
+      if (video.canPlayType(hlsMediaType) !== '' && !isProxyTicketUrl(address)) stopNative = runNative(ctx, video, address);
+      else fail(ctx, 'unsupported');
+    },
+  );
+  return () => {
+    ended = true;
+    stopNative?.();
+    destroyEngine(ctx);
+  };
+}

@@ -1,0 +1,44 @@
+// The stream set-up effect: one run per current address and start position;
+// the run's clean-up destroys its engine before the next run or at close.
+
+import { useEffect } from 'react';
+import { bodyHasClass } from '../../lib/bodyClass';
+import { tvClass } from '../../lib/deviceTests';
+import type { PlayerState } from './usePlayerState';
+import type { PlaybackMode } from './usePlaybackMode';
+import { setUpStream, type HlsClass } from './streamSetup';
+
+export function useStreamSetup(
+  state: PlayerState,
+  mode: PlaybackMode,
+  updateProgress: (position: number) => void,
+  loadEngine?: () => Promise<HlsClass>,
+  /** Raised to start the same address and start position again (the drawer's choice of the playing episode). */
+  restartKey = 0,
+): void {
+  const { currentVideoUrl, currentStartTime, videoRef, hlsRef, currentTimeRef, setIsLoading, setErrorMessage, setIsPlaying } = state;
+  const { isEmbedded, embedAddress } = mode;
+  useEffect(
+    () =>
+      setUpStream({
+        video: videoRef.current,
+        address: currentVideoUrl,
+        startTime: currentStartTime,
+        isEmbedded,
+        embedAddress,
+        isTv: bodyHasClass(tvClass),
+        hlsRef,
+        setIsLoading,
+        setErrorMessage,
+        setIsPlaying,
+        reportPosition: (position) => {
+          currentTimeRef.current = position;
+          updateProgress(position);
+        },
+        loadEngine,
+      }),
+    // The set-up runs again only for a new address or start position; the rest is read as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [currentVideoUrl, currentStartTime, restartKey],
+  );
+}
