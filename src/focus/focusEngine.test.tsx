@@ -5,7 +5,7 @@ import { sendEvent, splashDismissedEvent } from '../platform/events';
 import { setStorageBackend } from '../platform/storage';
 import { createMemoryBackend } from '../test/fakes/platform';
 import { focusIdKey } from '../platform/storageKeys';
-import { byId, focusedId, page, resetFocusWorld } from './focusTestKit';
+import { byId, focusedId, page, resetFocusWorld } from '../test/fakes/focusLayout';
 import { getGridColumnCount, gridColumnCache } from './gridColumns';
 import { getRememberedFocusId, rememberFocusId } from './rememberedFocus';
 import { restoreFocus } from './startFocus';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { focusIdKey } from '../platform/storageKeys';
 import { createRemoteKeyHandler, type KeySession } from './handleRemoteKey';
-import { byId, focusedId, gridMarkup, page, resetFocusWorld } from './focusTestKit';
+import { byId, focusedId, gridMarkup, page, resetFocusWorld } from '../test/fakes/focusLayout';
 import { createArrowThrottle } from './remoteKeys';
 import { lastRememberedFocusId } from './rememberedFocus';
 

@@ -2,9 +2,9 @@
 // boxes of their own, and the scrolling calls the engine makes are recorded.
 
 import { vi } from 'vitest';
-import type { Box } from './geometry';
-import { forgetRememberedFocusId } from './rememberedFocus';
-import { resetGridColumnCache } from './gridColumns';
+import type { Box } from '../../focus/geometry';
+import { forgetRememberedFocusId } from '../../focus/rememberedFocus';
+import { resetGridColumnCache } from '../../focus/gridColumns';
 
 export function place(element: Element, box: Box): void {
   const rect = { x: box.left, y: box.top, ...box, right: box.left + box.width, bottom: box.top + box.height, toJSON: () => box };
