@@ -54,7 +54,7 @@ export const remoteNavigationClass = 'dpad-active';
 /** On a control for a moment after OK activated it. */
 export const pressedClass = 'active-remote-press';
 /** The player's seek slider carries this class besides its id. */
-export const seekSliderClass = 'player-seek-slider';
+export const seekSliderClass = 'player-seek-bar';
 /** The player's seek control: Left and Right stay with the player. */
 export const seekFocusIdPrefix = 'player-t';
 
