@@ -51,7 +51,7 @@ function scrollInRow(element: Element, row: Element): void {
   const delta = rowAdjustment(box, row.getBoundingClientRect());
   if (delta !== 0) row.scrollBy({ left: delta, behavior: 'instant' });
   const section = row.closest(rowSectionSelector);
-  if (section && rowSectionNeedsScroll(box, window.innerHeight)) section.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  if (section && rowSectionNeedsScroll(box, window.innerHeight)) section.scrollIntoView({ block: 'nearest', behavior: 'instant' });
 }
 
 export function scrollFocusedIntoView(element: Element | null | undefined): void {
@@ -72,6 +72,6 @@ export function scrollFocusedIntoView(element: Element | null | undefined): void
     return;
   }
   if (pageNeedsScroll(element.getBoundingClientRect(), window.innerWidth, window.innerHeight)) {
-    element.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'smooth' });
+    element.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
   }
 }

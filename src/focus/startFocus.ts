@@ -33,7 +33,8 @@ export function focusAfterSplash(): void {
 }
 
 export function markRemoteNavigation(): void {
-  document.body.classList.add(remoteNavigationClass);
+  // Set only when missing: rewriting the body's class on every press would restyle the whole page.
+  if (!document.body.classList.contains(remoteNavigationClass)) document.body.classList.add(remoteNavigationClass);
 }
 
 /** A finger or a pointer takes over: no remote highlight stays under it. */
