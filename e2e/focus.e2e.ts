@@ -142,3 +142,20 @@ test('no key scrolls the page by itself: every arrow, swallowed ones too, has it
   expect(focus.reachable).toBe(true);
   expectNoConsoleErrors();
 });
+
+test('in the player the remote stays inside it, and every shown control carries the focus attributes', async ({ page, expectNoConsoleErrors }) => {
+  await openHome(page);
+  await moveTo(page, 'ArrowDown', firstRowCard);
+  await pressKey(page, 'Enter');
+  await expect.poll(() => focusedId(page)).toBe('details-play');
+  await pressKey(page, 'Enter');
+  const player = page.locator('.player-fullscreen-container');
+  await expect(player).toBeVisible({ timeout: 15_000 });
+  const insidePlayer = (): Promise<boolean> => page.evaluate(() => document.activeElement?.closest('.player-fullscreen-container') !== null);
+  for (const key of ['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight'] as const) {
+    await pressKey(page, key);
+    await expect.poll(insidePlayer).toBe(true);
+  }
+  expect(await auditFocusAttributes(page)).toEqual({ unmarked: [], repeated: [] });
+  expectNoConsoleErrors();
+});
