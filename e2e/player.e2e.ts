@@ -105,6 +105,8 @@ test.describe('player on a phone', () => {
       element.currentTime = 600;
     });
     await expectPlayedPast(page, 600.5, 30_000);
+    // The root closes at once while the control layer is hidden; shown, Back goes through the player's layers first.
+    await expect(page.locator('.player-controls-overlay')).not.toHaveClass(/visible/);
     await page.evaluate(() => (window as unknown as { __veluTestBridge: { emit(name: string): number } }).__veluTestBridge.emit('backButton'));
     await expect(page.locator('.player-fullscreen-container')).toHaveCount(0);
     const history = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as { slug: string; currentTime: number; duration: number; episodeName: string }[], watchHistoryKey);

@@ -3,8 +3,8 @@
 // the video element.
 
 import type { Page } from '@playwright/test';
-import { expect, type FixtureServer } from './harness';
-import { homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
+import { expect, signalHomeReady, type FixtureServer } from './harness';
+import { playerPageGlobal, type PlayerPageBundle } from '../scripts/bench-player-bundle';
 
 /** The newest kkphim title of the fixtures; the hero shows it after the built-in one. */
 export const heroSlug = 'chuyen-tau-cuoi';
@@ -52,13 +52,7 @@ export async function bootHomeOnHeldClock(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').first()).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(
-    ({ flag, event }) => {
-      (window as unknown as Record<string, unknown>)[flag] = true;
-      window.dispatchEvent(new CustomEvent(event));
-    },
-    { flag: homeDataReadyFlag.name, event: homeDataReadyEvent.name },
-  );
+  await signalHomeReady(page);
   const now = await page.evaluate(() => Date.now());
   // Far enough ahead that the clock has not passed it before the call arrives; the splash closes within it.
   await page.clock.pauseAt(now + 1500);
@@ -92,4 +86,36 @@ export function videoState(page: Page): Promise<{ currentTime: number; duration:
 /** Waits until the picture has played past `seconds`. */
 export async function expectPlayedPast(page: Page, seconds: number, timeout = 20_000): Promise<void> {
   await expect.poll(async () => (await videoState(page)).currentTime, { timeout }).toBeGreaterThan(seconds);
+}
+
+/** Props of a bare-page play request; the page adds its own onClose. */
+export type BarePlayRequest = Record<string, unknown>;
+
+export function longSeriesRequest(startTime: number, episode = 'tap-05'): BarePlayRequest {
+  const url = streams.long(episode);
+  return {
+    videoUrl: url,
+    episodeName: 'Tập 5',
+    movieName: 'Thành Phố Không Ngủ',
+    movieSlug: 'thanh-pho-khong-ngu',
+    originName: 'The Sleepless City',
+    posterUrl: '',
+    thumbUrl: '',
+    startTime,
+    episodes: [{ name: 'Tập 5', slug: episode, link_m3u8: url, link_embed: '' }],
+    currentEpisodeIdx: 0,
+    servers: [],
+  };
+}
+
+/** Serves the player screen alone on a bare page of the app's origin, for play requests no screen of the app builds yet. */
+export async function openBarePlayerPage(page: Page, appUrl: string, bundle: PlayerPageBundle): Promise<void> {
+  const pageUrl = `${appUrl}/__player-page/`;
+  await page.route(`${pageUrl}**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.endsWith('/player.js')) return route.fulfill({ status: 200, contentType: 'text/javascript', body: bundle.script });
+    return route.fulfill({ status: 200, contentType: 'text/html', body: bundle.html(`${pageUrl}player.js`) });
+  });
+  await page.goto(pageUrl);
+  await page.waitForFunction((name) => name in window, playerPageGlobal);
 }

@@ -7,7 +7,7 @@ import { filterAdSegments } from '../src/services/adFilter';
 import { median } from './benchPage';
 
 const segmentCount = 5000;
-const runs = 41;
+const runs = 301;
 const playlistUrl = 'https://stream.example/vod/2024/ep-01/index.m3u8?ticket=abc';
 
 /** A realistic playlist: relative segments, and every 500 segments a two-segment ad break from another host. */
@@ -24,25 +24,28 @@ function playlist(withAds: boolean): string {
 }
 
 
-function time(work: () => unknown): number {
-  const samples: number[] = [];
+/** Times both pieces of work in turns, so that a busy machine slows them alike; medians in ms. */
+function timeInTurns(first: () => string, second: () => string): [number, number] {
+  const a: number[] = [];
+  const b: number[] = [];
   let sink = 0;
-  for (let i = 0; i < 5; i += 1) work(); // warm-up
+  for (let i = 0; i < 10; i += 1) sink += first().length + second().length; // warm-up
   for (let i = 0; i < runs; i += 1) {
-    const started = performance.now();
-    const result = work();
-    samples.push(performance.now() - started);
-    sink += typeof result === 'string' ? result.length : 1;
+    let started = performance.now();
+    sink += first().length;
+    a.push(performance.now() - started);
+    started = performance.now();
+    sink += second().length;
+    b.push(performance.now() - started);
   }
   if (sink < 0) console.log(sink);
-  return median(samples);
+  return [median(a), median(b)];
 }
 
 for (const withAds of [true, false]) {
   const text = playlist(withAds);
   const result = filterAdSegments(text, playlistUrl);
-  const filterMs = time(() => filterAdSegments(text, playlistUrl));
-  const baselineMs = time(() => text.split('\n').join('\n'));
+  const [filterMs, baselineMs] = timeInTurns(() => filterAdSegments(text, playlistUrl).text, () => text.split('\n').join('\n'));
   const label = withAds ? 'with 9 ad breaks' : 'without ads (returned as it came)';
   console.log(`[bench] ${segmentCount} segments ${label}: ${(text.length / 1024).toFixed(0)} KiB, ${result.removed} removed, ${result.rewritten} rewritten`);
   console.log(`  filterAdSegments ${filterMs.toFixed(3)} ms, split+join ${baselineMs.toFixed(3)} ms, ratio ${(filterMs / baselineMs).toFixed(2)}× (goal ≤ 1.5×), median of ${runs}`);

@@ -9,6 +9,9 @@ import { VideoPlayer } from '../src/pages/VideoPlayer/VideoPlayer';
 export interface FrameRun {
   /** From the play request to the first video frame handed to the compositor. */
   firstFrameMs: number;
+  /** From the play request to the element's metadata and to its first "playing" event. */
+  metadataMs: number;
+  playingMs: number;
   /** Position of that frame, seconds. */
   mediaTime: number;
 }
@@ -28,8 +31,12 @@ function waitForVideo(): Promise<HTMLVideoElement> {
 }
 
 function firstFrame(video: HTMLVideoElement, started: number): Promise<FrameRun> {
+  let metadataMs = Number.NaN;
+  let playingMs = Number.NaN;
+  video.addEventListener('loadedmetadata', () => (metadataMs = performance.now() - started), { once: true });
+  video.addEventListener('playing', () => (playingMs = performance.now() - started), { once: true });
   return new Promise((resolve) => {
-    video.requestVideoFrameCallback((now, metadata) => resolve({ firstFrameMs: now - started, mediaTime: metadata.mediaTime }));
+    video.requestVideoFrameCallback((now, metadata) => resolve({ firstFrameMs: now - started, metadataMs, playingMs, mediaTime: metadata.mediaTime }));
   });
 }
 

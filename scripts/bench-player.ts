@@ -84,12 +84,18 @@ async function main(): Promise<number> {
     const stream = `${fixtures.bases.media}/index.m3u8`;
     const player: number[] = [];
     const bare: number[] = [];
+    const playerSteps: FrameRun[] = [];
+    const bareSteps: FrameRun[] = [];
     // One warm-up each, then alternate so that neither side gets the warmer machine.
     await measure(browser, pageUrl, bundle.script, html, stream, 'player');
     await measure(browser, pageUrl, bundle.script, html, stream, 'bare');
     for (let i = 0; i < runs; i += 1) {
-      player.push((await measure(browser, pageUrl, bundle.script, html, stream, 'player')).firstFrameMs);
-      bare.push((await measure(browser, pageUrl, bundle.script, html, stream, 'bare')).firstFrameMs);
+      const p = await measure(browser, pageUrl, bundle.script, html, stream, 'player');
+      const b = await measure(browser, pageUrl, bundle.script, html, stream, 'bare');
+      player.push(p.firstFrameMs);
+      bare.push(b.firstFrameMs);
+      playerSteps.push(p);
+      bareSteps.push(b);
     }
     const p = median(player);
     const b = median(bare);
@@ -97,6 +103,8 @@ async function main(): Promise<number> {
     console.log(`  player screen: ${p.toFixed(1)} ms  (runs: ${player.map((v) => v.toFixed(0)).join(', ')})`);
     console.log(`  bare hls.js page: ${b.toFixed(1)} ms  (runs: ${bare.map((v) => v.toFixed(0)).join(', ')})`);
     console.log(`  ratio ${(p / b).toFixed(2)}× (goal ≤ 1.2×)`);
+    const steps = (runs: FrameRun[]): string => `metadata ${median(runs.map((r) => r.metadataMs)).toFixed(0)} ms, playing ${median(runs.map((r) => r.playingMs)).toFixed(0)} ms`;
+    console.log(`  on the way (medians): player ${steps(playerSteps)}; bare ${steps(bareSteps)}`);
   } finally {
     await browser.close();
     await fixtures.close();

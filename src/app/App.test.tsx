@@ -23,6 +23,10 @@ vi.mock('../home/HomePage', () => ({
     return <div data-testid="home-page" />;
   },
 }));
+// ---- category page: the real screen loads lists; these tests only need to see which list was routed ----
+vi.mock('../pages/CategoryPage/CategoryPage', () => ({
+  CategoryPage: ({ categoryType }: { categoryType: string }) => <h1>{categoryType}</h1>,
+}));
 vi.mock('../pages/MovieDetails/MovieDetails', () => ({
   MovieDetails: (props: MovieDetailsProps) => {
     seen.details = props;

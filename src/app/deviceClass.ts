@@ -8,9 +8,9 @@ import { deviceClassChangedEvent, sendEvent } from '../platform/events';
 import { getScreenOrientationPlugin, isAndroidApp, isNativeApp } from '../platform/phoneBridge';
 import { deviceControl, offersDeviceOperation } from '../platform/deviceControl';
 import { isDesktopShell } from '../platform/desktopShell';
-import { classifyDevice, deviceClassNames, windowsUserAgentPattern, type DeviceClass } from './deviceClassRules';
+import { classifyDevice, deviceClassNames, type DeviceClass } from './deviceClassRules';
 import {
-  currentUserAgent as userAgent, desktopShellClass, hasTouchInput as hasTouch, isTvUserAgent, tvClass, windowsClass,
+  currentUserAgent as userAgent, desktopShellClass, hasTouchInput as hasTouch, isTvUserAgent, isWindowsUserAgent, tvClass, windowsClass,
 } from '../lib/deviceTests';
 
 export { isLargeScreenDevice, isTvUserAgent } from '../lib/deviceTests';
@@ -91,7 +91,7 @@ function applyExtraMarks(): void {
   const element = body();
   if (!element) return;
   if (isDesktopShell()) element.classList.add(desktopShellClass);
-  if (windowsUserAgentPattern.test(userAgent())) element.classList.add(windowsClass);
+  if (isWindowsUserAgent()) element.classList.add(windowsClass);
 }
 
 async function runDetection(onTvChange: (isTv: boolean) => void): Promise<void> {

@@ -12,7 +12,6 @@ export const tvWords: readonly string[] = [
 export const tabletWords: readonly string[] = ['ipad', 'tablet', 'kindle', 'playbook'];
 
 export const desktopUserAgentPattern = /windows|macintosh|linux x86_64/i;
-export const windowsUserAgentPattern = /windows|win32|win64/i;
 
 /** A touch screen whose shorter side reaches this (CSS pixels) is a tablet. */
 export const tabletMinShortSide = 600;

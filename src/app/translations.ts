@@ -139,11 +139,11 @@ const vi = {
   'search.suggested': 'Gợi ý cho bạn',
   'search.placeholder': 'Tìm phim, đạo diễn, diễn viên...',
   'search.input_desc': 'Nhập từ khóa để tìm phim',
-  'search.input_sub': 'Tìm theo tên phim tiếng Việt hoặc tên gốc',
+  'search.input_sub': 'Phim lẻ, phim bộ, hoạt hình: tìm theo tên tiếng Việt hoặc tên gốc',
   'search.searching': 'Đang tìm kiếm...',
-  'search.loading_more': 'Đang tải thêm kết quả',
+  'search.loading_more': 'Đang tải thêm kết quả...',
   'search.end_of_results': 'Đã hiển thị toàn bộ kết quả',
-  'search.empty_subtext': 'Hãy thử từ khóa khác.',
+  'search.empty_subtext': 'Hãy thử từ khóa khác hoặc kiểm tra lại chính tả.',
   'search.movies_unit': 'phim',
   'country.all': 'Tất cả',
   'country.viet-nam': 'Việt Nam',
@@ -209,6 +209,17 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // ---- category page ----
+  'category.title_new': 'Phim Mới Cập Nhật',
+  'category.title_single': 'Phim Lẻ',
+  'category.title_series': 'Phim Bộ',
+  'category.title_cinema': 'Phim Chiếu Rạp',
+  'category.title_voiceover': 'Phim Thuyết Minh & Lồng Tiếng',
+  'category.title_watch_later': 'Danh Sách Xem Sau',
+  'category.title_prefix': 'Phim',
+  'category.all_shown': 'Đã hiển thị toàn bộ danh sách',
+  'category.filter_tooltip': 'Lọc theo quốc gia và thể loại',
+  'category.voiceover_countries': 'Quốc gia phim thuyết minh',
   // Scroll buttons of a movie row
   'row.scroll_left': 'Cuộn sang trái',
   'row.scroll_right': 'Cuộn sang phải',
@@ -233,6 +244,21 @@ const vi = {
   'details.load_failed': 'Không tải được thông tin phim.',
   'details.close': 'Đóng',
   'details.watch_later_failed': 'Chưa lưu được danh sách xem sau, hãy thử lại.',
+  // ---- search page ----
+  'search.clear': 'Xóa tìm kiếm',
+  // ---- settings page ----
+  'settings.history_label': 'Lịch sử xem:',
+  'settings.watch_later_label': 'Danh sách xem sau:',
+  'settings.count_unit': 'phim',
+  'settings.data_actions_title': 'Quản lý dữ liệu',
+  'settings.version_label': 'Phiên bản',
+  'settings.toast_cleared': 'Đã xóa dữ liệu xem khỏi thiết bị này.',
+  'settings.toast_clear_failed': 'Không xóa được dữ liệu xem trên thiết bị này, hãy thử lại.',
+  'settings.toast_deleting': 'Đang xóa phim đã tải...',
+  'settings.toast_deleted': 'Đã xóa tất cả phim đã tải!',
+  'settings.toast_delete_failed': 'Xóa phim đã tải thất bại, hãy thử lại!',
+  // ---- player controls: fullscreen notice ----
+  'player.fullscreen_fail': 'Không thể chuyển chế độ màn hình',
 };
 
 const en: Record<keyof typeof vi, string> = {
@@ -371,11 +397,11 @@ const en: Record<keyof typeof vi, string> = {
   'search.suggested': 'Suggested for you',
   'search.placeholder': 'Search movies, directors, actors...',
   'search.input_desc': 'Type a keyword to search for movies',
-  'search.input_sub': 'Search by Vietnamese or original title',
+  'search.input_sub': 'Movies, series, animation: search by Vietnamese or original title',
   'search.searching': 'Searching...',
-  'search.loading_more': 'Loading more results',
+  'search.loading_more': 'Loading more results...',
   'search.end_of_results': 'All results are shown',
-  'search.empty_subtext': 'Try another keyword.',
+  'search.empty_subtext': 'Try another keyword or check the spelling.',
   'search.movies_unit': 'movies',
   'country.all': 'All',
   'country.viet-nam': 'Vietnam',
@@ -441,6 +467,17 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // ---- category page ----
+  'category.title_new': 'New Releases',
+  'category.title_single': 'Movies',
+  'category.title_series': 'TV Series',
+  'category.title_cinema': 'In Theaters',
+  'category.title_voiceover': 'Voice-over & Dubbed',
+  'category.title_watch_later': 'Watch Later',
+  'category.title_prefix': 'Movies',
+  'category.all_shown': 'The whole list is shown',
+  'category.filter_tooltip': 'Filter by country and genre',
+  'category.voiceover_countries': 'Voice-over countries',
   // Scroll buttons of a movie row
   'row.scroll_left': 'Scroll left',
   'row.scroll_right': 'Scroll right',
@@ -465,6 +502,21 @@ const en: Record<keyof typeof vi, string> = {
   'details.load_failed': 'The title could not be loaded.',
   'details.close': 'Close',
   'details.watch_later_failed': 'Could not save your watch-later list. Please try again.',
+  // ---- search page ----
+  'search.clear': 'Clear search',
+  // ---- settings page ----
+  'settings.history_label': 'Watch history:',
+  'settings.watch_later_label': 'Watch later:',
+  'settings.count_unit': 'movies',
+  'settings.data_actions_title': 'Manage data',
+  'settings.version_label': 'Version',
+  'settings.toast_cleared': 'Watch data was cleared from this device.',
+  'settings.toast_clear_failed': 'Watch data could not be cleared on this device. Please try again.',
+  'settings.toast_deleting': 'Deleting downloads...',
+  'settings.toast_deleted': 'All downloaded movies were deleted successfully!',
+  'settings.toast_delete_failed': 'Failed to delete the downloads, please try again!',
+  // ---- player controls: fullscreen notice ----
+  'player.fullscreen_fail': 'Could not switch the screen mode',
 };
 
 /** A key of the table; both languages hold the same keys. */

@@ -22,6 +22,12 @@ export const shortTvUserAgentPattern = /tv|googletv|appletv|firetv|smarttv|mibox
 export const hapticsTvUserAgentPattern =
   /tv|googletv|appletv|firetv|smarttv|mibox|tvbox|mi tv|tcl tv|sony tv|sharp tv|philips tv|hisense tv|skyworth|haier/i;
 
+export const windowsUserAgentPattern = /windows|win32|win64/i;
+
+export function isWindowsUserAgent(): boolean {
+  return windowsUserAgentPattern.test(currentUserAgent());
+}
+
 /** A window this wide without touch counts as a big screen. */
 export const largeScreenMinWidth = 1024;
 

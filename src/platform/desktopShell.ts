@@ -8,8 +8,12 @@ export interface DesktopShellBridge {
   isFullscreen?(): Promise<boolean> | boolean;
   setFullscreen?(enabled: boolean): Promise<boolean>;
   onFullscreenChange?(listener: (enabled: boolean) => void): (() => void) | void;
-  preparePip?(): Promise<void> | void;
+  /** Readies the shell window for picture-in-picture; true when it changed something undoPip must put back. */
+  preparePip?(): Promise<boolean | void> | boolean | void;
   undoPip?(): Promise<void> | void;
+  /** Notices that the page's picture-in-picture began or ended (results unused). */
+  pipEntered?(): Promise<void> | void;
+  pipLeft?(): Promise<void> | void;
   onPipChange?(listener: (active: boolean) => void): (() => void) | void;
   deleteOfflineFile?(fileName: string): Promise<boolean | void>;
   getAppVersion?(): Promise<string> | string;

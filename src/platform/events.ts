@@ -66,6 +66,10 @@ export const providerUpdatedEvent = {
   hbo: hboUpdatedEvent,
 } as const;
 
+// ---- player ----
+/** Sent by the desktop shell when its picture-in-picture state changes. */
+export const pipChangedEvent = defineEvent<{ active: boolean }>('velu-pip-changed');
+
 // ---- flags ----
 export const homeDataReadyFlag = defineFlag<boolean>('__veluHomeDataReady');
 export const homeLoadProgressFlag = defineFlag<number>('__veluLoadProgress');

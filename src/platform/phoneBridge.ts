@@ -156,6 +156,40 @@ export function getStatusBarPlugin(): StatusBarPlugin | null {
   return plugin<StatusBarPlugin>('StatusBar');
 }
 
+// ---- player: orientation lock and status bar (each call only when offered; failures ignored) ----
+
+/** Orientation types the player hands to the screen-orientation lock. */
+export const landscapeOrientation = 'landscape';
+export const portraitOrientation = 'portrait';
+/** The status bar is hidden and shown without animation: the player's picture is already moving. */
+export const statusBarAnimation = 'NONE';
+
+function ignoreFailure(start: () => Promise<void> | undefined): void {
+  try {
+    void Promise.resolve(start()).catch(() => undefined);
+  } catch {
+    // A native call that throws at once is as good as refused.
+  }
+}
+
+export function lockScreenOrientation(orientation: string): void {
+  const orientationPlugin = getScreenOrientationPlugin();
+  if (typeof orientationPlugin?.lock === 'function') ignoreFailure(() => orientationPlugin.lock?.({ orientation }));
+}
+
+export function unlockScreenOrientation(): void {
+  const orientationPlugin = getScreenOrientationPlugin();
+  if (typeof orientationPlugin?.unlock === 'function') ignoreFailure(() => orientationPlugin.unlock?.());
+}
+
+export function setStatusBarHidden(hidden: boolean): void {
+  const statusBar = getStatusBarPlugin();
+  if (!statusBar) return;
+  const options = { animation: statusBarAnimation };
+  if (hidden && typeof statusBar.hide === 'function') ignoreFailure(() => statusBar.hide?.(options));
+  if (!hidden && typeof statusBar.show === 'function') ignoreFailure(() => statusBar.show?.(options));
+}
+
 /** The app's version and build from the native side; rejects without it. */
 export async function getAppInfo(): Promise<AppInfo> {
   const app = plugin<AppStatePlugin>('App');

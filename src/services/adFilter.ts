@@ -137,32 +137,35 @@ interface Base {
   dir: string;
 }
 
-/** The outcome of one URI line, and for a rewrite the text that replaces it. */
-function judge(text: string, s: number, e: number, base: Base): { outcome: Outcome; rewrite: string } {
-  let outcome = plainRelative(text, s, e);
-  if (outcome !== Outcome.Keep) return { outcome, rewrite: outcome === Outcome.Rewrite ? text.slice(s, e) : '' };
+/** The outcome of one URI line (trimmed to s..e). */
+function judge(text: string, s: number, e: number, base: Base): Outcome {
+  const plain = plainRelative(text, s, e);
+  if (plain !== Outcome.Keep) return plain;
   if (text.startsWith(base.dir, s)) {
-    outcome = plainRelative(text, s + base.dir.length, e);
-    if (outcome !== Outcome.Keep) return { outcome, rewrite: outcome === Outcome.Rewrite ? text.slice(s + base.dir.length, e) : '' };
+    const below = plainRelative(text, s + base.dir.length, e);
+    if (below !== Outcome.Keep) return below;
   }
-  let abs: string;
-  try {
-    abs = new URL(text.slice(s, e), base.href).href;
-  } catch {
-    return { outcome: Outcome.Keep, rewrite: '' };
-  }
-  outcome = classify(abs, base.dir);
-  // The path below the playlist's folder, so the engine finds it from the playlist: a bare file name would be another address.
-  return { outcome, rewrite: outcome === Outcome.Rewrite ? abs.slice(base.dir.length) : '' };
+  const abs = resolved(text, s, e, base);
+  return abs === null ? Outcome.Keep : classify(abs, base.dir);
 }
 
-interface Segment {
-  /** Where the tag lines grouped with it begin: just after the previous URI line. */
-  region: number;
-  lineStart: number;
-  lineEnd: number;
-  outcome: Outcome;
-  rewrite: string;
+function resolved(text: string, s: number, e: number, base: Base): string | null {
+  try {
+    return new URL(text.slice(s, e), base.href).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The text that replaces a rewritten URI line: the path below the playlist's
+ * folder, so the engine finds it from the playlist (a bare file name would be
+ * another address).
+ */
+function rewriteText(text: string, s: number, e: number, base: Base): string {
+  if (plainRelative(text, s, e) !== Outcome.Keep) return text.slice(s, e);
+  if (text.startsWith(base.dir, s) && plainRelative(text, s + base.dir.length, e) !== Outcome.Keep) return text.slice(s + base.dir.length, e);
+  return (resolved(text, s, e, base) ?? '').slice(base.dir.length);
 }
 
 interface Cut {
@@ -171,10 +174,14 @@ interface Cut {
   text: string;
 }
 
+/** The URI lines, in parallel lists: where each one's tag lines begin (just after the previous URI line), where it begins and ends, and its outcome. */
 interface Lines {
   /** Start and end (before its line feed) of every tag line beginning "#EXT-X-", in order. */
   tags: number[];
-  segments: Segment[];
+  regions: number[];
+  starts: number[];
+  ends: number[];
+  outcomes: Outcome[];
   same: number;
 }
 
@@ -189,9 +196,7 @@ function trimEnd(text: string, s: number, e: number): number {
 }
 
 function readLines(text: string, base: Base): Lines {
-  const tags: number[] = [];
-  const segments: Segment[] = [];
-  let same = 0;
+  const lines: Lines = { tags: [], regions: [], starts: [], ends: [], outcomes: [], same: 0 };
   let region = 0;
   for (let pos = 0; pos <= text.length; ) {
     let end = text.indexOf('\n', pos);
@@ -201,24 +206,27 @@ function readLines(text: string, base: Base): Lines {
     if (s < e) {
       if (text.charCodeAt(s) === 35) {
         // Only "#EXT-X-…" lines can be ad-only tags; "#EXTINF" lines are passed over.
-        if (text.charCodeAt(s + 4) === 45) tags.push(pos, end);
+        if (text.charCodeAt(s + 4) === 45) lines.tags.push(pos, end);
       } else {
-        const { outcome, rewrite } = judge(text, s, e, base);
-        if (outcome === Outcome.Same) same += 1;
-        segments.push({ region, lineStart: pos, lineEnd: end, outcome, rewrite });
+        const outcome = judge(text, s, e, base);
+        if (outcome === Outcome.Same) lines.same += 1;
+        lines.regions.push(region);
+        lines.starts.push(pos);
+        lines.ends.push(end);
+        lines.outcomes.push(outcome);
         region = end + 1;
       }
     }
     pos = end + 1;
   }
-  return { tags, segments, same };
+  return lines;
 }
 
 /** Cuts for a discarded segment: its URI line and its tag lines (the playlist-wide ones of the first spared). */
-function discardCuts(text: string, segment: Segment, first: boolean, cuts: Cut[], cutStarts: Set<number>): void {
-  for (let pos = segment.region; pos < segment.lineStart; ) {
+function discardCuts(text: string, region: number, lineStart: number, lineEnd: number, first: boolean, cuts: Cut[], cutStarts: Set<number>): void {
+  for (let pos = region; pos < lineStart; ) {
     let end = text.indexOf('\n', pos);
-    if (end < 0 || end > segment.lineStart) end = segment.lineStart;
+    if (end < 0 || end > lineStart) end = lineStart;
     const s = trimStart(text, pos, end);
     const e = trimEnd(text, s, end);
     if (s < e && text.charCodeAt(s) === 35 && !(first && isPlaylistWideTag(text.slice(s, e).toUpperCase()))) {
@@ -227,8 +235,8 @@ function discardCuts(text: string, segment: Segment, first: boolean, cuts: Cut[]
     }
     pos = end + 1;
   }
-  cuts.push({ start: segment.lineStart, end: Math.min(segment.lineEnd + 1, text.length), text: '' });
-  cutStarts.add(segment.lineStart);
+  cuts.push({ start: lineStart, end: Math.min(lineEnd + 1, text.length), text: '' });
+  cutStarts.add(lineStart);
 }
 
 function assemble(text: string, cuts: Cut[]): string {
@@ -251,22 +259,28 @@ function filter(original: string, playlistUrl: string): AdFilterResult {
   const base: Base = { href, dir: playlistBaseDir(href) };
   // One carriage return at the end of each line goes; the filter then works on line feeds alone.
   const text = original.includes('\r') ? original.replace(/\r(?=\n|$)/g, '') : original;
-  const { tags, segments, same } = readLines(text, base);
-  if (segments.length === 0 || same * 2 < segments.length) return unchanged(original);
+  const { tags, regions, starts, ends, outcomes, same } = readLines(text, base);
+  const count = outcomes.length;
+  if (count === 0 || same * 2 < count) return unchanged(original);
 
   const cuts: Cut[] = [];
   const cutStarts = new Set<number>();
   let removed = 0;
   let rewritten = 0;
-  segments.forEach((segment, index) => {
-    if (segment.outcome === Outcome.Discard) {
+  for (let i = 0; i < count; i += 1) {
+    const outcome = outcomes[i];
+    if (outcome !== Outcome.Discard && outcome !== Outcome.Rewrite) continue;
+    const lineStart = starts[i] as number;
+    const lineEnd = ends[i] as number;
+    if (outcome === Outcome.Discard) {
       removed += 1;
-      discardCuts(text, segment, index === 0, cuts, cutStarts);
-    } else if (segment.outcome === Outcome.Rewrite) {
+      discardCuts(text, regions[i] as number, lineStart, lineEnd, i === 0, cuts, cutStarts);
+    } else {
       rewritten += 1;
-      cuts.push({ start: segment.lineStart, end: segment.lineEnd, text: segment.rewrite });
+      const s = trimStart(text, lineStart, lineEnd);
+      cuts.push({ start: lineStart, end: lineEnd, text: rewriteText(text, s, trimEnd(text, s, lineEnd), base) });
     }
-  });
+  }
   if (removed === 0 && rewritten === 0) return unchanged(original);
 
   const keys = { keyInForce: false };

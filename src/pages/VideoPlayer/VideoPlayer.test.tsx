@@ -92,6 +92,9 @@ describe('VideoPlayer', () => {
   it('closes on Back and from the back button', async () => {
     const onClose = vi.fn();
     render(<VideoPlayer {...props({ onClose })} />);
+    // The first Back hides the shown controls, the second closes.
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
     fireEvent.keyDown(window, { key: 'Escape' });
     fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
     expect(onClose).toHaveBeenCalledTimes(2);

@@ -9,7 +9,7 @@ export interface TrailerPlayerLike {
   playVideo?: () => void;
   pauseVideo?: () => void;
   /** `allowSeekAhead` lets the service fetch beyond what it has buffered. */
-  seekTo?: (seconds: number, allowSeekAhead?: boolean) => void;
+  seekTo?: (seconds: number, allowSeekAhead: boolean) => void;
   getCurrentTime?: () => number;
   getDuration?: () => number;
   /** 0 to 100. */

@@ -21,6 +21,9 @@ export interface VideoInsets {
   top: number;
 }
 
+/** One empty list for requests without episodes, so that a reset to it is no change. */
+export const noEpisodes: EpisodeLink[] = [];
+
 /** The episode at `index` of `episodes`, or null outside the list. */
 export function episodeAt(episodes: readonly EpisodeLink[] | undefined, index: number): EpisodeLink | null {
   if (!episodes || !Number.isInteger(index) || index < 0 || index >= episodes.length) return null;

@@ -5,7 +5,7 @@
 
 import { useEffect, useState } from 'react';
 import { bodyHasClass } from '../../lib/bodyClass';
-import { currentUserAgent, windowsClass } from '../../lib/deviceTests';
+import { isWindowsUserAgent, windowsClass } from '../../lib/deviceTests';
 import { isDesktopShell } from '../../platform/desktopShell';
 
 /** The container's class while it is drawn turned. */
@@ -20,7 +20,7 @@ export function isUprightRotation(isTrailer: boolean): boolean {
   if (isTrailer || typeof window === 'undefined') return false;
   if (!(window.innerHeight > window.innerWidth)) return false;
   if (!matches('(hover: none)') || !matches('(pointer: coarse)')) return false;
-  if (isDesktopShell() || bodyHasClass(windowsClass) || /windows/i.test(currentUserAgent())) return false;
+  if (isDesktopShell() || bodyHasClass(windowsClass) || isWindowsUserAgent()) return false;
   return true;
 }
 

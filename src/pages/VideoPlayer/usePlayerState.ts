@@ -8,7 +8,7 @@ import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import type { VideoPlayerProps } from '../../playback/playRequest';
 import type { HistorySnapshot } from '../../playback/progressSaver';
 import type { VideoServicePlayer } from '../../platform/videoService';
-import type { DoubleTapSide, FlashKind, HudIcon, SkipSegmentLike, VideoInsets } from './playerTypes';
+import { noEpisodes, type DoubleTapSide, type FlashKind, type HudIcon, type SkipSegmentLike, type VideoInsets } from './playerTypes';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 type Timer = ReturnType<typeof setTimeout> | null;
@@ -35,7 +35,7 @@ export function usePlayerState(props: VideoPlayerProps) {
   const [currentEpisodeIndex, setCurrentEpisodeIndex] = useStatePiece(props.currentEpisodeIdx ?? -1);
   const [currentStartTime, setCurrentStartTime] = useStatePiece(props.startTime);
   const [currentServerName, setCurrentServerName] = useStatePiece(props.serverName ?? '');
-  const [currentEpisodes, setCurrentEpisodes] = useStatePiece<EpisodeLink[]>(props.episodes ?? []);
+  const [currentEpisodes, setCurrentEpisodes] = useStatePiece<EpisodeLink[]>(props.episodes ?? noEpisodes);
   // controls
   const [controlsVisible, setControlsVisible] = useStatePiece(!isTrailer);
   const [isFullscreen, setIsFullscreen] = useStatePiece(false);

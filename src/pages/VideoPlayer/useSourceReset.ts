@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 import type { VideoPlayerProps } from '../../playback/playRequest';
 import type { PlayerState } from './usePlayerState';
+import { noEpisodes } from './playerTypes';
 
 export function useSourceReset(props: VideoPlayerProps, state: PlayerState): void {
   const { videoUrl, currentEpisodeIdx, startTime, episodeName, serverName, episodes } = props;
@@ -18,7 +19,7 @@ export function useSourceReset(props: VideoPlayerProps, state: PlayerState): voi
     setCurrentEpisodeIndex(currentEpisodeIdx ?? -1);
     setCurrentStartTime(startTime);
     setCurrentServerName(serverName ?? '');
-    setCurrentEpisodes(episodes ?? []);
+    setCurrentEpisodes(episodes ?? noEpisodes);
     currentTimeRef.current = startTime;
     titleOverlayVisibleRef.current = false;
     setTitleOverlayVisible(false);

@@ -1,0 +1,282 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { providerUpdatedEvent, sendEvent, watchDataRefreshEvent } from '../../platform/events';
+import { getters, page, resetGetters, title, titles } from './categoryTestKit';
+import { clearCategoryListCache } from './categoryListCache';
+import { clearScrollPositions } from './useScrollRestore';
+import { CategoryPage } from './CategoryPage';
+import type { CategoryType } from '../../catalogue/categoryTypes';
+import { setVoiceoverOnly } from '../../catalogue/textCleanup';
+
+vi.mock('../../catalogue/listings', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
+vi.mock('../../catalogue/voiceoverListing', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
+vi.mock('../../services/tmdbService', async (original) => (await import('./categoryTestKit')).tmdbModule(original));
+// The card has its own tests; here it only needs to show its title and focus id.
+vi.mock('../../home/MovieCard', () => ({
+  MovieCard: ({ movie, focusId, onSelect }: { movie: { name: string }; focusId: string; onSelect: (m: unknown) => void }) => (
+    <button type="button" className="movie-card" data-focus-id={focusId} onClick={() => onSelect(movie)}>
+      {movie.name}
+    </button>
+  ),
+}));
+
+let documentHeight = 0;
+
+function setScroll(y: number): void {
+  Object.defineProperty(window, 'scrollY', { configurable: true, value: y });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetGetters();
+  // The switch lives in memory too; each test starts with it off.
+  setVoiceoverOnly(false);
+  clearCategoryListCache();
+  clearScrollPositions();
+  documentHeight = 0;
+  Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => documentHeight });
+  setScroll(0);
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function renderPage(categoryType: CategoryType) {
+  const onSelectMovie = vi.fn();
+  const view = render(<CategoryPage categoryType={categoryType} onSelectMovie={onSelectMovie} />);
+  return { ...view, onSelectMovie };
+}
+
+function pagedNewlyUpdated(totalPages: number): void {
+  getters.getNewlyUpdated.mockImplementation((p: number) => Promise.resolve(page(titles(`p${p}-`, 20), totalPages, p)));
+}
+
+describe('endless scrolling', () => {
+  it('a list that fits loads pages 400 ms apart until it can scroll', async () => {
+    pagedNewlyUpdated(10);
+    renderPage('phim-moi');
+    await flush();
+    // Page 1 and its prefetched page 2.
+    expect(getters.getNewlyUpdated.mock.calls.map(([p]) => p)).toEqual([1, 2]);
+    await advance(399);
+    expect(screen.getAllByRole('button', { name: /^Phim p/ })).toHaveLength(20);
+    await advance(1);
+    await flush();
+    expect(screen.getAllByRole('button', { name: /^Phim p/ })).toHaveLength(40);
+    await advance(400);
+    expect(screen.getAllByRole('button', { name: /^Phim p/ })).toHaveLength(60);
+    // Now the page is tall with plenty below the view: the next check loads nothing.
+    documentHeight = 5000;
+    const asked = getters.getNewlyUpdated.mock.calls.length;
+    await advance(2000);
+    expect(screen.getAllByRole('button', { name: /^Phim p/ })).toHaveLength(60);
+    expect(getters.getNewlyUpdated.mock.calls.length).toBe(asked);
+  });
+
+  it('stops at the last page and shows the end note', async () => {
+    pagedNewlyUpdated(2);
+    renderPage('phim-moi');
+    await flush();
+    await advance(400);
+    await advance(2000);
+    expect(screen.getAllByRole('button', { name: /^Phim p/ })).toHaveLength(40);
+    expect(screen.getByText('Đã hiển thị toàn bộ danh sách')).toBeInTheDocument();
+    expect(getters.getNewlyUpdated.mock.calls.map(([p]) => p)).toEqual([1, 2]);
+  });
+
+  it('a burst of scroll events near the bottom triggers exactly one page', async () => {
+    documentHeight = 5000;
+    pagedNewlyUpdated(10);
+    const held = new Promise(() => undefined);
+    renderPage('phim-moi');
+    await flush();
+    // Further pages stay pending, so only the trigger count is seen.
+    getters.getNewlyUpdated.mockReturnValue(held);
+    setScroll(4000);
+    for (let i = 0; i < 30; i += 1) {
+      window.dispatchEvent(new Event('scroll'));
+      await advance(10);
+    }
+    await advance(500);
+    expect(screen.getByText('Đang tải thêm...')).toBeInTheDocument();
+    // Page 2 came from the prefetch; page 3 is the only other request.
+    expect(getters.getNewlyUpdated.mock.calls.map(([p]) => p)).toEqual([1, 2, 3]);
+  });
+});
+
+// Clicks need real timers (user-event waits on them); the page is made tall so no fill check runs.
+describe('filters', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('Apply without a change does nothing; choosing without Apply only highlights', async () => {
+    const user = userEvent.setup();
+    documentHeight = 5000;
+    getters.getCartoonMovies.mockResolvedValue(page(titles('a', 20), 1));
+    renderPage('hoat-hinh');
+    await flush();
+    await user.click(screen.getByRole('button', { name: /Lọc/ }));
+    await user.click(screen.getByRole('button', { name: 'Áp dụng' }));
+    const japan = screen.getByRole('button', { name: 'Nhật Bản' });
+    await user.click(japan);
+    expect(japan).toHaveClass('active');
+    expect(screen.getByRole('heading')).toHaveTextContent('Hoạt Hình');
+    expect(getters.getFilteredCategory).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('button', { name: /^Phim a/ })).toHaveLength(20);
+
+    getters.getFilteredCategory.mockResolvedValue(page([title('jp')], 1));
+    await user.click(screen.getByRole('button', { name: 'Hành Động' }));
+    await user.click(screen.getByRole('button', { name: 'Áp dụng' }));
+    await flush();
+    expect(getters.getFilteredCategory).toHaveBeenCalledWith('hoat-hinh', 'nhat-ban', 'hanh-dong', 1, 20, 'kkphim');
+    expect(screen.getByRole('heading')).toHaveTextContent('Phim Hành Động - Nhật Bản');
+    expect(screen.getByRole('button', { name: 'Phim jp' })).toBeInTheDocument();
+    // The panel stays open after Apply.
+    expect(screen.getByRole('button', { name: 'Áp dụng' })).toBeInTheDocument();
+  });
+
+  it('a re-clicked voice-over country tab does nothing; another empties the grid and loads', async () => {
+    const user = userEvent.setup();
+    documentHeight = 5000;
+    getters.getVoiceoverListing.mockImplementation((p: number, _size: number, country: string) => Promise.resolve(page(titles(`${country}-`, 3), 1, p)));
+    renderPage('thuyet-minh');
+    await flush();
+    const tabs = within(screen.getByRole('group', { name: 'Quốc gia phim thuyết minh' }));
+    expect(tabs.getAllByRole('button')).toHaveLength(7);
+    const asked = getters.getVoiceoverListing.mock.calls.length;
+    await user.click(tabs.getByRole('button', { name: 'Tất cả' }));
+    await flush();
+    expect(getters.getVoiceoverListing.mock.calls.length).toBe(asked);
+    expect(window.scrollTo).toHaveBeenCalledTimes(1);
+
+    await user.click(tabs.getByRole('button', { name: 'Hàn Quốc' }));
+    await flush();
+    expect(getters.getVoiceoverListing).toHaveBeenLastCalledWith(1, 20, 'han-quoc');
+    expect(tabs.getByRole('button', { name: 'Hàn Quốc' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Phim han-quoc-0' })).toBeInTheDocument();
+    expect(window.scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: 'smooth' });
+  });
+
+  it('the voice-over switch stores its flag and narrows the list', async () => {
+    const user = userEvent.setup();
+    documentHeight = 5000;
+    getters.getSingleMovies.mockResolvedValue(page([title('tm', { lang: 'Thuyết Minh' }), title('sub', { lang: 'Vietsub' })], 1));
+    renderPage('phim-le');
+    await flush();
+    expect(screen.getAllByRole('button', { name: /^Phim (tm|sub)$/ })).toHaveLength(2);
+    await user.click(screen.getByRole('switch'));
+    await flush();
+    expect(window.localStorage.getItem('velu_catalogue_voiceover')).toBe('true');
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByRole('button', { name: 'Phim sub' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Phim tm' })).toBeInTheDocument();
+    await user.click(screen.getByRole('switch'));
+    expect(window.localStorage.getItem('velu_catalogue_voiceover')).toBe('false');
+  });
+});
+
+describe('provider update events', () => {
+  it('another provider\'s event, or one past page 1, changes nothing; its own at page 1 reloads', async () => {
+    documentHeight = 5000;
+    getters.staticNetflix.mockReturnValue(titles('s', 30));
+    getters.getTmdbProviderMoviesByPage.mockImplementation((_p: string, p: number) => Promise.resolve({ items: titles(`n${p}-`, 20), totalPages: 5 }));
+    renderPage('netflix');
+    await flush();
+    const asked = (): number => getters.getTmdbProviderMoviesByPage.mock.calls.length;
+    const before = asked();
+    act(() => sendEvent(providerUpdatedEvent.disney));
+    await flush();
+    expect(asked()).toBe(before);
+
+    getters.staticNetflix.mockReturnValue([title('fresh'), ...titles('s', 30)]);
+    getters.getTmdbProviderMoviesByPage.mockReturnValue(new Promise(() => undefined));
+    act(() => sendEvent(providerUpdatedEvent.netflix));
+    await flush();
+    expect(asked()).toBe(before + 1);
+    expect(screen.getAllByRole('button', { name: /^Phim / })[0]).toHaveTextContent('Phim fresh');
+  });
+
+  it('is ignored past page 1', async () => {
+    getters.getTmdbProviderMoviesByPage.mockImplementation((_p: string, p: number) => Promise.resolve({ items: titles(`n${p}-`, 20), totalPages: 5 }));
+    renderPage('netflix');
+    await flush();
+    await advance(400);
+    documentHeight = 5000;
+    await flush();
+    expect(screen.getAllByRole('button', { name: /^Phim n/ })).toHaveLength(40);
+    const asked = getters.getTmdbProviderMoviesByPage.mock.calls.length;
+    act(() => sendEvent(providerUpdatedEvent.netflix));
+    await flush();
+    expect(getters.getTmdbProviderMoviesByPage.mock.calls.length).toBe(asked);
+    expect(screen.getAllByRole('button', { name: /^Phim n/ })).toHaveLength(40);
+  });
+});
+
+describe('the screen', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows 18 placeholders while the first page loads, then the empty state', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    getters.getSeriesMovies.mockReturnValue(new Promise((resolve) => { answer = resolve; }));
+    const { container } = renderPage('phim-bo');
+    expect(container.querySelectorAll('.category-skeleton-grid .movie-card-skeleton')).toHaveLength(18);
+    await act(async () => answer(page([], 1)));
+    expect(screen.getByText('Không có phim nào')).toBeInTheDocument();
+  });
+
+  it('gives the grid cards indexed focus ids and opens a title through the root', async () => {
+    const user = userEvent.setup();
+    documentHeight = 5000;
+    getters.getSeriesMovies.mockResolvedValue(page(titles('b', 3), 1));
+    const { container, onSelectMovie } = renderPage('phim-bo');
+    await flush();
+    expect([...container.querySelectorAll('.category-grid .movie-card')].map((card) => card.getAttribute('data-focus-id'))).toEqual([
+      'category-item-0', 'category-item-1', 'category-item-2',
+    ]);
+    expect(container.querySelector('[data-focus-id="category-filter-toggle"]')).toHaveAttribute('data-focusable', 'true');
+    await user.click(screen.getByRole('button', { name: 'Phim b1' }));
+    expect(onSelectMovie).toHaveBeenCalledWith(expect.objectContaining({ _id: 'b1' }));
+  });
+
+  it('renders a hostile title as text', async () => {
+    documentHeight = 5000;
+    getters.getSeriesMovies.mockResolvedValue(page([title('x', { name: '<img src=x onerror=alert(1)>' })], 1));
+    const { container } = renderPage('phim-bo');
+    await flush();
+    expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+    expect(container.querySelector('img[src="x"]')).toBeNull();
+  });
+});
+
+describe('watch later', () => {
+  it('reads the stored list again when watch data change', async () => {
+    localStorage.setItem('velu_watch_later', JSON.stringify([{ slug: 'a', _id: 'a', name: 'Phim A', addedAt: 1 }]));
+    renderPage('watch-later');
+    await flush();
+    expect(screen.getByRole('button', { name: 'Phim A' })).toBeInTheDocument();
+    localStorage.setItem('velu_watch_later', JSON.stringify([]));
+    act(() => sendEvent(watchDataRefreshEvent));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Phim A' })).toBeNull();
+    expect(screen.getByText('Không có phim nào')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,39 @@
+// Each list remembers where the viewer left it: the offset is saved when the
+// type changes or the page goes, and restored two frames after the list is
+// shown again (once its cards are laid out).
+
+import { useLayoutEffect } from 'react';
+
+const categoryScrollPositions = new Map<string, number>();
+
+export function savedScrollOffset(type: string): number | undefined {
+  return categoryScrollPositions.get(type);
+}
+
+export function clearScrollPositions(): void {
+  categoryScrollPositions.clear();
+}
+
+/** Runs `onShow` (the filter reset), scrolls to the top, then back to the type's saved offset. */
+export function useScrollRestore(categoryType: string, onShow: () => void): void {
+  useLayoutEffect(() => {
+    onShow();
+    window.scrollTo(0, 0);
+    let frame: number | undefined;
+    const saved = categoryScrollPositions.get(categoryType);
+    if (saved !== undefined && saved > 0) {
+      frame = window.requestAnimationFrame(() => {
+        frame = window.requestAnimationFrame(() => {
+          frame = undefined;
+          window.scrollTo(0, saved);
+        });
+      });
+    }
+    return () => {
+      if (frame !== undefined) window.cancelAnimationFrame(frame);
+      categoryScrollPositions.set(categoryType, window.scrollY);
+    };
+    // onShow is the page's reset of its own state; only a new type runs this again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [categoryType]);
+}

@@ -1,0 +1,34 @@
+// Where focus goes once a query's first titles are on screen: off the input,
+// so an on-screen keyboard closes, and on television onto the first card.
+
+import { useEffect, useRef } from 'react';
+import { bodyHasClass } from '../../lib/bodyClass';
+import { tvClass } from '../../lib/deviceTests';
+import { focusIdAttribute, indexedFocusId } from '../../lib/focusAttributes';
+import type { CatalogueItem } from '../../catalogue/catalogueTypes';
+import { isEmptyQuery } from './searchState';
+
+/** The input's element id, by which the release below recognises it. */
+export const searchInputElementId = 'search-page-input';
+export const searchItemFocusPrefix = 'search-item';
+export const firstResultFocusId = indexedFocusId(searchItemFocusPrefix, 0);
+
+// The remote focus engine is not part of this build yet; until it offers its
+// own move, the page focuses the card directly.
+function moveFocusTo(focusId: string): void {
+  const target = document.querySelector<HTMLElement>(`[${focusIdAttribute}="${focusId}"]`);
+  target?.focus({ preventScroll: false });
+}
+
+/** Once per query: when its first titles have arrived and the input holds the focus, releases it. */
+export function useReleaseInput(query: string, results: readonly CatalogueItem[], isLoading: boolean): void {
+  const lastSettledQuery = useRef('');
+  useEffect(() => {
+    if (isEmptyQuery(query) || results.length === 0 || isLoading || lastSettledQuery.current === query) return;
+    lastSettledQuery.current = query;
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || focused.id !== searchInputElementId) return;
+    focused.blur();
+    if (bodyHasClass(tvClass)) moveFocusTo(firstResultFocusId);
+  }, [query, results, isLoading]);
+}
