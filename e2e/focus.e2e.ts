@@ -159,3 +159,19 @@ test('in the player the remote stays inside it, and every shown control carries 
   expect(await auditFocusAttributes(page)).toEqual({ unmarked: [], repeated: [] });
   expectNoConsoleErrors();
 });
+
+test('the settings page by remote: every shown control is marked and the arrows walk its boxes', async ({ page, expectNoConsoleErrors }) => {
+  await openHome(page);
+  await moveTo(page, 'ArrowUp', /^nav-/);
+  await moveTo(page, 'ArrowRight', 'nav-settings');
+  await pressKey(page, 'Enter');
+  await expect(page.locator('main.main-content')).toHaveAttribute('data-tab', 'settings');
+  await expect(page.locator('.settings-page')).toBeVisible();
+  expect(await auditFocusAttributes(page)).toEqual({ unmarked: [], repeated: [] });
+  await moveTo(page, 'ArrowDown', /^settings-/);
+  await moveTo(page, 'ArrowDown', /^settings-/);
+  await expectFocusOnShownControl(page);
+  await pressKey(page, 'Back');
+  await expect(page.locator('main.main-content')).toHaveAttribute('data-tab', 'home');
+  expectNoConsoleErrors();
+});

@@ -130,7 +130,7 @@ describe('grids', () => {
   it('jumps from the last line to the next section when the item below is missing', () => {
     page(`<div class="category-header-wrapper" data-box="0 0 1920 100"><button data-focusable="true" data-focus-id="top" data-box="100 20 100 40"></button></div>
       ${gridMarkup('category-item', 6, 4)}
-      <div class="settings-section" data-box="0 800 1920 100"><button data-focusable="true" data-focus-id="below" data-box="900 820 100 40"></button></div>`);
+      <div class="settings-box" data-box="0 800 1920 100"><button data-focusable="true" data-focus-id="below" data-box="900 820 100 40"></button></div>`);
     byId('category-item-2').focus();
     press('ArrowDown');
     expect(focusedId()).toBe('below');

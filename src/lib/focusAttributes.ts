@@ -79,7 +79,7 @@ export const horizontalStripSelector =
   '.row-list, .category-grid, .voiceover-country-tabs, .search-results-grid, .episodes-grid, .next-episodes-row, .episodes-pagination, .servers-list';
 /** Up and Down jump between these blocks of a page (each filter row is one, so Down lands on the next row's nearest option). */
 export const pageSectionSelector =
-  '.hero-banner-container, .movie-row-container, .category-header-wrapper, .filter-row, .filter-apply-wrapper, .voiceover-country-tabs, .category-grid, .search-bar-container, .search-results-grid, .settings-section';
+  '.hero-banner-container, .movie-row-container, .category-header-wrapper, .filter-row, .filter-apply-wrapper, .voiceover-country-tabs, .category-grid, .search-page-bar, .search-results-grid, .settings-box';
 /** Down from the hero lands in the first row of titles. */
 export const fixedDownSectionFrom = '.hero-banner-container';
 export const fixedDownSectionTarget = '.movie-row-container';
