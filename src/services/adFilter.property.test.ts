@@ -96,5 +96,6 @@ describe('filterAdSegments against the plain algorithm', () => {
     );
     // Most generated playlists must change, or the comparison proves little.
     expect(changed).toBeGreaterThan(900);
-  });
+    // 3,000 runs take well under a second alone; a loaded machine can take many times that.
+  }, 60_000);
 });
