@@ -14,7 +14,8 @@
 //    focus restore           10  useFocusRestore(state.previousFocusRef)
 //    device take-over     11-13  useDeviceTakeover (fullscreen, orientation, immersive, scroll guard)
 //    auto-hide               14  useControlsAutoHide(state) → toggleControls
-//    stream set-up           15  useStreamSetup(state, mode, updateProgress)
+//    stream set-up           15  useStreamSetup(state, mode, updateProgress) — a layout effect: it starts before
+//                                 all the passive ones above and is cleaned up before them at close
 //    video-service player 16-17  useVideoServicePlayer, useVideoServicePositionPoll
 //    latest-values snapshot  18  useHistorySnapshot(props, state, isEmbedded)
 //    history saver           19  useProgressSaver(...)
