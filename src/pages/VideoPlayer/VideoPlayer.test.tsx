@@ -7,14 +7,16 @@ import { deviceControlPluginName } from '../../platform/deviceControl';
 import { createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes/platform';
 import { VideoPlayer } from './VideoPlayer';
 
-const engine = vi.hoisted(() => ({ loaded: [] as string[], destroyed: 0 }));
+const engine = vi.hoisted(() => ({ loaded: [] as string[], destroyed: 0, parsed: [] as (() => void)[] }));
 
 vi.mock('hls.js', () => {
   class FakeHls {
     static isSupported = () => true;
     static DefaultConfig = { loader: class {} };
     static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error' };
-    on() {}
+    on(event: string, handler: () => void) {
+      if (event === 'parsed') engine.parsed.push(handler);
+    }
     loadSource(url: string) {
       engine.loaded.push(url);
     }
@@ -57,9 +59,19 @@ async function settle() {
   });
 }
 
+/** The engine reports the playlist read: loading ends, and the layers above the picture come in. */
+async function streamStarts() {
+  await settle();
+  await act(async () => {
+    engine.parsed.splice(0).forEach((handler) => handler());
+    await Promise.resolve();
+  });
+}
+
 beforeEach(() => {
   engine.loaded = [];
   engine.destroyed = 0;
+  engine.parsed = [];
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
 });
@@ -69,7 +81,7 @@ describe('VideoPlayer', () => {
   it('plays the next episode from 0 when a middle one ends, and closes after the last', async () => {
     const onClose = vi.fn();
     const { container } = render(<VideoPlayer {...props({ onClose, startTime: 300 })} />);
-    await settle();
+    await streamStarts();
     expect(engine.loaded).toEqual([episodes[1]!.link_m3u8]);
     fireEvent.ended(container.querySelector('video')!);
     await settle();
@@ -92,6 +104,7 @@ describe('VideoPlayer', () => {
   it('closes on Back and from the back button', async () => {
     const onClose = vi.fn();
     render(<VideoPlayer {...props({ onClose })} />);
+    await streamStarts();
     // The first Back hides the shown controls, the second closes.
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(onClose).not.toHaveBeenCalled();
@@ -102,7 +115,7 @@ describe('VideoPlayer', () => {
 
   it('follows a new request while open', async () => {
     const view = render(<VideoPlayer {...props()} />);
-    await settle();
+    await streamStarts();
     view.rerender(<VideoPlayer {...props({ videoUrl: episodes[0]!.link_m3u8, episodeName: 'Tập 1', currentEpisodeIdx: 0 })} />);
     await settle();
     expect(view.container.querySelector('.player-episode-title')).toHaveTextContent('Tập 1');

@@ -58,6 +58,15 @@ async function settle() {
   });
 }
 
+/** The engine reports the playlist read: loading ends, and the layers above the picture come in. */
+async function streamStarts() {
+  await settle();
+  await act(async () => {
+    engine.parsed.splice(0).forEach((handler) => handler());
+    await Promise.resolve();
+  });
+}
+
 /** Reports a position from the video element as the browser does. */
 function timeUpdate(video: HTMLVideoElement, seconds: number) {
   Object.defineProperty(video, 'currentTime', { configurable: true, writable: true, value: seconds });
@@ -80,7 +89,7 @@ afterEach(() => vi.useRealTimers());
 describe('the player layout', () => {
   it('a drawer choice plays from 0, the playing item included, and marks the playing one', async () => {
     const { container } = render(<VideoPlayer {...props()} />);
-    await settle();
+    await streamStarts();
     const drawer = container.querySelector('.player-episodes-drawer') as HTMLElement;
     fireEvent.click(screen.getByRole('button', { name: 'Chọn tập' }));
     expect(drawer).toHaveClass('open');
@@ -108,7 +117,7 @@ describe('the player layout', () => {
         <VideoPlayer {...props({ startTime: 0 })} />
       </Profiler>,
     );
-    await settle();
+    await streamStarts();
     const video = container.querySelector('video')!;
     stubMedia(video);
     fireEvent.durationChange(video);
