@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import type { VideoPlayerProps } from '../../playback/playRequest';
@@ -6,27 +6,11 @@ import { installPhoneBridge } from '../../platform/phoneBridge';
 import { deviceControlPluginName } from '../../platform/deviceControl';
 import { createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes/platform';
 import { VideoPlayer } from './VideoPlayer';
+import { fakeEngine, resetFakeEngine, seriesRequest, settle, streamStarts as startStream } from './playerTestSteps';
 
-const engine = vi.hoisted(() => ({ loaded: [] as string[], destroyed: 0, parsed: [] as (() => void)[] }));
+const engine = fakeEngine;
 
-vi.mock('hls.js', () => {
-  class FakeHls {
-    static isSupported = () => true;
-    static DefaultConfig = { loader: class {} };
-    static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error' };
-    on(event: string, handler: () => void) {
-      if (event === 'parsed') engine.parsed.push(handler);
-    }
-    loadSource(url: string) {
-      engine.loaded.push(url);
-    }
-    attachMedia() {}
-    destroy() {
-      engine.destroyed += 1;
-    }
-  }
-  return { default: FakeHls };
-});
+vi.mock('hls.js', async () => ({ default: (await import('./playerTestSteps')).FakeHls }));
 
 const episodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3'].map((name, i) => ({
   name,
@@ -35,43 +19,11 @@ const episodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3'].map((name, i) 
   link_embed: `https://stream.example/embed/ep${i + 1}`,
 }));
 
-function props(overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps {
-  return {
-    videoUrl: episodes[1]!.link_m3u8,
-    episodeName: 'Tập 2',
-    movieName: 'Thành Phố Không Ngủ',
-    movieSlug: 'thanh-pho-khong-ngu',
-    originName: 'The Sleepless City',
-    posterUrl: '',
-    thumbUrl: '',
-    startTime: 0,
-    episodes,
-    currentEpisodeIdx: 1,
-    servers: [],
-    onClose: vi.fn(),
-    ...overrides,
-  };
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-/** The engine reports the playlist read: loading ends, and the layers above the picture come in. */
-async function streamStarts() {
-  await settle();
-  await act(async () => {
-    engine.parsed.splice(0).forEach((handler) => handler());
-    await Promise.resolve();
-  });
-}
+const props = (overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps => seriesRequest(episodes, overrides);
+const streamStarts = () => startStream(engine.parsed);
 
 beforeEach(() => {
-  engine.loaded = [];
-  engine.destroyed = 0;
-  engine.parsed = [];
+  resetFakeEngine();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
 });

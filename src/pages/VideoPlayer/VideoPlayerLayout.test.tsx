@@ -7,25 +7,11 @@ import { introOverlayChangedEvent, sendEvent } from '../../platform/events';
 import { writeText } from '../../platform/storage';
 import { introOverlayKey } from '../../platform/storageKeys';
 import { VideoPlayer } from './VideoPlayer';
+import { fakeEngine, resetFakeEngine, seriesRequest, settle, streamStarts as startStream } from './playerTestSteps';
 
-const engine = vi.hoisted(() => ({ loaded: [] as string[], parsed: [] as (() => void)[] }));
+const engine = fakeEngine;
 
-vi.mock('hls.js', () => {
-  class FakeHls {
-    static isSupported = () => true;
-    static DefaultConfig = { loader: class {} };
-    static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error' };
-    on(event: string, handler: () => void) {
-      if (event === 'parsed') engine.parsed.push(handler);
-    }
-    loadSource(url: string) {
-      engine.loaded.push(url);
-    }
-    attachMedia() {}
-    destroy() {}
-  }
-  return { default: FakeHls };
-});
+vi.mock('hls.js', async () => ({ default: (await import('./playerTestSteps')).FakeHls }));
 
 const episodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3', 'Tập 4'].map((name, i) => ({
   name,
@@ -34,38 +20,8 @@ const episodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3', 'Tập 4'].map
   link_embed: '',
 }));
 
-function props(overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps {
-  return {
-    videoUrl: episodes[1]!.link_m3u8,
-    episodeName: 'Tập 2',
-    movieName: 'Thành Phố Không Ngủ',
-    movieSlug: 'thanh-pho-khong-ngu',
-    originName: 'The Sleepless City (2023)',
-    posterUrl: '',
-    thumbUrl: '',
-    startTime: 1234,
-    episodes,
-    currentEpisodeIdx: 1,
-    servers: [],
-    onClose: vi.fn(),
-    ...overrides,
-  };
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-/** The engine reports the playlist read: loading ends, and the layers above the picture come in. */
-async function streamStarts() {
-  await settle();
-  await act(async () => {
-    engine.parsed.splice(0).forEach((handler) => handler());
-    await Promise.resolve();
-  });
-}
+const props = (overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps => seriesRequest(episodes, { originName: 'The Sleepless City (2023)', startTime: 1234, ...overrides });
+const streamStarts = () => startStream(engine.parsed);
 
 /** Reports a position from the video element as the browser does. */
 function timeUpdate(video: HTMLVideoElement, seconds: number) {
@@ -79,8 +35,7 @@ function stubMedia(video: HTMLVideoElement) {
 }
 
 beforeEach(() => {
-  engine.loaded = [];
-  engine.parsed = [];
+  resetFakeEngine();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
 });
