@@ -39,7 +39,7 @@ async function breakPictures(page: Page, paths: readonly string[]): Promise<void
 /** Opens the app, stands in for the home loader's ready signal so the splash closes, and waits for the rows. */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('.movie-row-container')).toHaveCount(5, { timeout: 15_000 });
+  await expect(page.locator('.movie-row-container[data-row-id="phim-chieu-rap"]')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(
     ({ flag, event }) => {
       (window as unknown as Record<string, unknown>)[flag] = true;

@@ -45,7 +45,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   else buildApp(distDir, { ...process.env, ...skipBuildEnv });
   // The key reaches only this build's environment: never .env, never the default build.
   if (reusable(tmdbDistDir)) console.log('[e2e] reusing the keyed build in dist-tmdb/');
-  else buildApp(tmdbDistDir, { ...process.env, VITE_TMDB_API_KEY: FIXTURE_TMDB_KEY });
+  // It also brings seed provider rows of fixture titles, so the home page's first frame has some to show.
+  else buildApp(tmdbDistDir, { ...process.env, VITE_TMDB_API_KEY: FIXTURE_TMDB_KEY, VELU_HOME_SEED_ROWS: resolve('fixtures/homeSeedRows.ts') });
   const server = await startStaticServer({ root: distDir });
   const tmdbServer = await startStaticServer({ root: tmdbDistDir });
   // Workers start after this and inherit the environment.

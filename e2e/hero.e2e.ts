@@ -1,24 +1,31 @@
 // The home page's hero banner in a real browser: the built-in title with its
-// local artwork first, the switch to a catalogue title with the cross-fade
-// (none on a television), and where its buttons lead. A fake clock drives
-// the 30 s rotation and the 700 ms fade.
+// local artwork first, the switch to a proven catalogue title of the hero
+// pool with the cross-fade (none on a television), and where its buttons
+// lead. A fake clock drives the 30 s rotation and the 700 ms fade.
 
 import type { Page } from '@playwright/test';
-import { test, expect, emulate } from './harness';
+import { test, expect, emulate, type FixtureServer } from './harness';
 import { heroBannerShownEvent } from '../src/platform/events';
+import { catalogueHero, heroTitleText, seedCatalogueHero } from './homeTestKit';
 import { bootHomeOnHeldClock } from './playerSteps';
 
 const builtInName = 'Gia Tộc Rồng';
 const builtInBackdrop = '/hero-fallbacks/house-of-the-dragon-backdrop-tv.jpg';
 const builtInLogo = '/hero-fallbacks/house-of-the-dragon-logo.png';
 /** The newest kkphim title of the fixtures: a film with a trailer. */
-const firstCatalogueName = 'Chuyến Tàu Cuối';
+const firstCatalogueName = catalogueHero.name;
 
 const card = (page: Page) => page.locator('.hero-netflix-card');
 const activeBackdrop = (page: Page) => page.locator('.hero-backdrop.active');
 const previousBackdrop = (page: Page) => page.locator('.hero-backdrop.prev');
 const heroName = (page: Page) => page.locator('.hero-info-content .hero-title-text');
 const heroButton = (page: Page, focusId: string) => page.locator(`.hero-actions [data-focus-id="${focusId}"]`);
+
+/** The catalogue title in the hero pool, with its own pictures (answered by the fixture picture host). */
+async function seedHeroPool(page: Page, fixtures: FixtureServer): Promise<void> {
+  const answer = (await (await fetch(`${fixtures.bases.kkphim}/phim/${catalogueHero.slug}`)).json()) as { movie: Record<string, string> };
+  await seedCatalogueHero(page, { backdrop: answer.movie.thumb_url ?? '', poster: answer.movie.poster_url ?? '' });
+}
 
 /** Counts the banner's shown events from the first script on. */
 async function countShownEvents(page: Page): Promise<void> {
@@ -35,7 +42,8 @@ function shownEvents(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Record<string, number>).__heroShownCount ?? -1);
 }
 
-async function bootHome(page: Page): Promise<void> {
+async function bootHome(page: Page, fixtures: FixtureServer): Promise<void> {
+  await seedHeroPool(page, fixtures);
   await countShownEvents(page);
   await bootHomeOnHeldClock(page);
 }
@@ -50,13 +58,26 @@ async function runClockUntil(page: Page, count: () => Promise<number>, expected 
     .toBe(expected);
 }
 
+/** Moves the held clock on in small steps until the banner names the catalogue title (the rotation restarts when the loader refreshes its candidates). */
+async function runUntilCatalogueHero(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return heroTitleText(page);
+    }, { timeout: 60_000, intervals: [0] })
+    .toBe(firstCatalogueName);
+}
+
 async function backgroundOf(page: Page): Promise<string> {
   return activeBackdrop(page).evaluate((element) => getComputedStyle(element).backgroundImage);
 }
 
 test.describe('hero banner on a desktop window', () => {
-  test('shows the built-in title, then cross-fades to a catalogue title', async ({ page, network, expectNoConsoleErrors }) => {
-    await bootHome(page);
+  // The rotation's clock is moved in small steps over a minute of fake time.
+  test.describe.configure({ timeout: 90_000 });
+
+  test('shows the built-in title, then cross-fades to a catalogue title', async ({ page, fixtures, network, expectNoConsoleErrors }) => {
+    await bootHome(page, fixtures);
     await expect(card(page)).toHaveClass(/widescreen/);
     expect(await backgroundOf(page)).toContain(builtInBackdrop);
     const logo = page.locator('img.hero-logo-img');
@@ -65,15 +86,14 @@ test.describe('hero banner on a desktop window', () => {
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(heroButton(page, 'hero-play')).toBeVisible();
 
-    await page.clock.runFor(30_000);
-    await expect(heroName(page)).toHaveText(firstCatalogueName);
-    // The outgoing picture stays under the incoming one while it fades in.
+    await runUntilCatalogueHero(page);
+    // The outgoing picture stays under the incoming one while it fades in (at most 200 ms of it have passed).
     await expect(previousBackdrop(page)).toHaveCount(1);
     expect(await previousBackdrop(page).evaluate((element) => getComputedStyle(element).backgroundImage)).toContain(builtInBackdrop);
     await expect(activeBackdrop(page)).toHaveClass(/fade-in-active/);
-    await page.clock.runFor(650);
+    await page.clock.runFor(450);
     await expect(previousBackdrop(page)).toHaveCount(1);
-    await page.clock.runFor(100);
+    await page.clock.runFor(300);
     await expect(previousBackdrop(page)).toHaveCount(0);
     await expect(activeBackdrop(page)).not.toHaveClass(/fade-in-active/);
 
@@ -85,16 +105,15 @@ test.describe('hero banner on a desktop window', () => {
     expectNoConsoleErrors();
   });
 
-  test('buttons: play of a built-in title asks the resolver, info opens the details, trailer plays', async ({ page }) => {
-    await bootHome(page);
+  test('buttons: play of a built-in title asks the resolver, info opens the details, trailer plays', async ({ page, fixtures }) => {
+    await bootHome(page, fixtures);
     await heroButton(page, 'hero-play').click();
     // The built-in title has no episodes: the root resolves it through TMDB first, and the fixtures do not know it.
     await expect(page.locator('.resolving-overlay')).toBeVisible();
     await runClockUntil(page, () => page.locator('.resolve-error-toast').count());
     await expect(page.locator('.resolving-overlay')).toHaveCount(0);
 
-    await page.clock.runFor(30_000);
-    await expect(heroName(page)).toHaveText(firstCatalogueName);
+    await runUntilCatalogueHero(page);
     // Its details name a trailer, so trailer and info are offered and play is not.
     await expect(heroButton(page, 'hero-trailer')).toBeVisible();
     await expect(heroButton(page, 'hero-play')).toHaveCount(0);
@@ -116,8 +135,8 @@ test.describe('hero banner on a desktop window', () => {
 test.describe('hero banner on a television', () => {
   test.use(emulate('tv'));
 
-  test('keeps its title without a fade and draws the television variant', async ({ page }) => {
-    await bootHome(page);
+  test('keeps its title without a fade and draws the television variant', async ({ page, fixtures }) => {
+    await bootHome(page, fixtures);
     await expect(card(page)).toHaveClass(/widescreen/);
     const height = await card(page).evaluate((element) => element.getBoundingClientRect().height);
     expect(height).toBeGreaterThan(1080 * 0.85);
@@ -133,8 +152,8 @@ test.describe('hero banner on a television', () => {
 test.describe('hero banner on a phone', () => {
   test.use(emulate('phone'));
 
-  test('draws the narrow card with the portrait picture', async ({ page }) => {
-    await bootHome(page);
+  test('draws the narrow card with the portrait picture', async ({ page, fixtures }) => {
+    await bootHome(page, fixtures);
     await expect(card(page)).not.toHaveClass(/widescreen/);
     const poster = await page.locator('.hero-background.active').evaluate((element) => getComputedStyle(element).backgroundImage);
     expect(poster).toContain('/hero-fallbacks/house-of-the-dragon-backdrop-mobile.jpg');

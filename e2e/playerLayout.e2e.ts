@@ -51,8 +51,11 @@ test.describe('player layout on a desktop window', () => {
     await page.mouse.down();
     await page.mouse.up();
     await expect(layer).not.toHaveClass(/visible/);
-    // Hidden, a click reaches the picture, which toggles playback.
-    await page.mouse.click(at(0.85).x, at(0.85).y);
+    // Hidden, a click reaches the picture, which toggles playback. It is pressed where the
+    // pointer already is: moving there would show the controls first, and a loaded machine may
+    // draw them before the press lands.
+    await page.mouse.down();
+    await page.mouse.up();
     await expect.poll(paused).toBe(false);
     expectNoConsoleErrors();
   });

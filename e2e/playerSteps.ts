@@ -6,10 +6,10 @@
 import type { Page } from '@playwright/test';
 import { expect, signalHomeReady, type FixtureServer } from './harness';
 import { playerPageGlobal, type PlayerPageBundle } from '../scripts/bench-player-bundle';
+import { heroTitleText, seedCatalogueHero } from './homeTestKit';
 
 /** The newest kkphim title of the fixtures; the hero shows it after the built-in one. */
 export const heroSlug = 'chuyen-tau-cuoi';
-export const heroName = 'Chuyến Tàu Cuối';
 const streamHost = 'https://stream.fixture.test';
 const kkphimApi = 'https://phimapi.com';
 
@@ -80,15 +80,18 @@ export async function bootHomeOnHeldClock(page: Page): Promise<void> {
  * engine need it) and presses the hero's button.
  */
 export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trailer' = 'hero-play', beforePress?: () => Promise<void>): Promise<void> {
+  // The hero rotates through proven titles only: the title joins the stored hero pool first.
+  await seedCatalogueHero(page);
   await bootHomeOnHeldClock(page);
   const press = page.locator(`.hero-actions [data-focus-id="${button}"]`);
-  // The banner moves on after 30 s; its details arrive on timers of their own.
+  // The banner moves on after 30 s (counted again when the loader refreshes its candidates); its details arrive on timers of their own.
   await page.clock.runFor(30_000);
   await expect
     .poll(async () => {
       await page.clock.runFor(250);
-      return (await page.locator('.hero-info-content .hero-title-text').textContent()) === heroName && (await press.count()) === 1;
-    }, { timeout: 15_000 })
+      // The built-in titles show a logo; the catalogue title shows its name (or, once stand-in details are in, theirs).
+      return (await heroTitleText(page)) !== '' && (await press.count()) === 1;
+    }, { timeout: 30_000 })
     .toBe(true);
   await page.clock.resume();
   await beforePress?.();

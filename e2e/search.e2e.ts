@@ -101,8 +101,7 @@ test('"#ophim" in the search switches the source, also after a reload', async ({
   expectNoConsoleErrors();
 });
 
-// Needs the category page, which is not on this branch yet.
-test.fixme('after "#ophim" a category tab lists ophim titles, also after a reload', async ({ page, expectNoConsoleErrors }) => {
+test('after "#ophim" a category tab lists ophim titles, also after a reload', async ({ page, expectNoConsoleErrors }) => {
   const ophimFilms = new Set(
     SOURCE_TITLES.ophim.filter((work) => work.slugs.kkphim === null && work.kind === 'single').map((work) => shownName(work, 'ophim')),
   );

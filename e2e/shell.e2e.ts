@@ -111,10 +111,11 @@ test.describe('navigation', () => {
 
 test.describe('start-up work', () => {
   test('a stored remembered-focus id is gone after start', async ({ page, expectNoConsoleErrors }) => {
-    await seedStorage(page, { [storageKeys.rememberedFocusKey]: 'hero-info' });
+    await seedStorage(page, { [storageKeys.focusIdKey]: 'category-item-3' });
     await page.goto('/');
     await expect(page.locator('.app-container')).toBeVisible();
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storageKeys.rememberedFocusKey)).toBeNull();
+    // The home page then remembers the hero button it focuses first.
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storageKeys.focusIdKey)).not.toBe('category-item-3');
     expectNoConsoleErrors();
   });
 

@@ -1,7 +1,8 @@
-// Fills the pre-resolved tables (src/data/pre-resolved-data) from the live
+// Fills the pre-resolved tables (src/data/pre-resolved-data) and the home
+// page's seed provider rows (src/home/seedProviderRowsData.ts) from the live
 // services. Needs internet access and a TMDB API key:
 //
-//   VITE_TMDB_API_KEY=<key> npx tsx scripts/build-pre-resolved.ts [--pages=5] [--limit=200] [--out=dir]
+//   VITE_TMDB_API_KEY=<key> npx tsx scripts/build-pre-resolved.ts [--pages=5] [--limit=200] [--out=dir] [--seed-out=file]
 //
 // The snapshot is checked against the tables' rules before anything is written.
 import { dirname, resolve } from 'node:path';
@@ -10,6 +11,7 @@ import { runnerImport } from 'vite';
 import { LIST_SPECS } from './preResolvedLists';
 import { tableProblems } from './preResolvedInvariants';
 import { writeFallbackTrending, writePreResolvedTables } from './preResolvedWriter';
+import { buildSeedRows, writeSeedRows } from './homeSeedRows';
 
 type SnapshotModule = typeof import('./preResolvedSnapshot');
 
@@ -49,6 +51,11 @@ async function main(): Promise<void> {
   }
   for (const path of await writePreResolvedTables(out, tables)) console.log(`wrote ${path}`);
   console.log(`wrote ${await writeFallbackTrending(out, fallbackTrending)}`);
+  // The home page's built-in provider rows are a snapshot of the same tables.
+  const seedPath = resolve(root, option('seed-out') ?? 'src/home/seedProviderRowsData.ts');
+  const proxyBase = process.env.VITE_IMAGE_PROXY_BASE ?? 'https://wsrv.nl/';
+  await writeSeedRows(seedPath, buildSeedRows({ netflix: tables.preResolvedNetflix, disney: tables.preResolvedDisney, hbo: tables.preResolvedHbo }, proxyBase));
+  console.log(`wrote ${seedPath}`);
 }
 
 main().catch((error: unknown) => {

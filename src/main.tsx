@@ -11,6 +11,7 @@ import './app/i18n';
 import './catalogue/devFetchPatch';
 import { App } from './app/App';
 import { applyTvClassBeforeMount } from './app/deviceClass';
+import { startHomeRowsEarly } from './home/homeEarlyStart';
 
 /** Mounts the root screen into the page's root element; run once. */
 export function mountApp(): void {
@@ -24,4 +25,6 @@ export function mountApp(): void {
 }
 
 applyTvClassBeforeMount();
+// The home rows' requests go out before the root renders; the home page takes them up.
+startHomeRowsEarly();
 mountApp();

@@ -40,7 +40,6 @@ export const keysWithoutText = [
   'app.resolving',
   'app.title_not_found',
   'app.connection_error',
-  'home.cartoons',
 ] as const;
 
 /** A key `translate` accepts: the table's keys and the ones listed above, so a mistyped key is a type error. */

@@ -209,6 +209,9 @@ const vi = {
   'genre.tre-em': 'Trẻ Em',
   'genre.lich-su': 'Lịch Sử',
   'genre.phim-ngan': 'Phim Ngắn',
+  // ---- home page rows and resume ----
+  'home.resume_failed': 'Không mở được tập phim này. Vui lòng thử lại sau.',
+  'home.cartoons': 'Hoạt Hình',
   // ---- category page ----
   'category.title_new': 'Phim Mới Cập Nhật',
   'category.title_single': 'Phim Lẻ',
@@ -467,6 +470,9 @@ const en: Record<keyof typeof vi, string> = {
   'genre.tre-em': 'Kids',
   'genre.lich-su': 'History',
   'genre.phim-ngan': 'Short Film',
+  // ---- home page rows and resume ----
+  'home.resume_failed': 'This episode could not be opened. Please try again later.',
+  'home.cartoons': 'Animation',
   // ---- category page ----
   'category.title_new': 'New Releases',
   'category.title_single': 'Movies',

@@ -45,7 +45,7 @@ export const defaultProbeTimeoutMs = 3500;
  * Loads one picture: the loaded picture, or null on error or at the time
  * limit. Settles once; the handlers are detached when it does.
  */
-function loadPicture(
+export function loadPicture(
   source: string,
   timeoutMs: number,
   createPicture: PictureFactory,

@@ -12,19 +12,7 @@ import { heroFocusIds } from '../lib/focusAttributes';
 
 export { heroFocusIds };
 
-export function HeroSkeleton() {
-  return (
-    <div className="skeleton-hero-banner" aria-hidden="true">
-      <div className="skeleton-hero-content">
-        <div className="skeleton-title shimmer-bg" />
-        <div className="skeleton-buttons">
-          <div className="skeleton-btn shimmer-bg" />
-          <div className="skeleton-btn shimmer-bg" />
-        </div>
-      </div>
-    </div>
-  );
-}
+export { HeroSlotSkeleton as HeroSkeleton } from './HomeSkeletons';
 
 function Icon({ children }: { children: ReactNode }) {
   return (

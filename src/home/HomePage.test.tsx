@@ -1,75 +1,89 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CataloguePage } from '../catalogue/catalogueTypes';
-import { toCatalogueItem } from '../catalogue/titleRecords';
-import { homeDataReadyEvent, homeDataReadyFlag, homeLoadProgressEvent, listenEvent, networkErrorEvent, readFlag, sendEvent, sourceChangedEvent } from '../platform/events';
+import { homeDataReadyFlag, readFlag, sendEvent, sourceChangedEvent } from '../platform/events';
+import { homeCacheKey, watchHistoryKey, watchLaterKey } from '../platform/storageKeys';
+import { resetHomeRun } from './homeMemory';
+import { items } from './homeTestKit';
 
-const page = (prefix: string, count: number): CataloguePage => ({
-  items: Array.from({ length: count }, (_, i) => toCatalogueItem({ _id: `${prefix}${i}`, name: `${prefix} ${i}`, slug: `${prefix}-${i}`, poster_url: '', thumb_url: '' })),
-  pagination: { currentPage: 1, totalPages: 1 },
-});
+const page = (prefix: string, count: number): CataloguePage => ({ items: items(prefix, count), pagination: { currentPage: 1, totalPages: 1 } });
 
 const lists = {
-  getNewlyUpdated: vi.fn(() => Promise.resolve(page('moi', 3))),
-  getSingleMovies: vi.fn(() => Promise.resolve(page('le', 2))),
-  getSeriesMovies: vi.fn(() => Promise.resolve(page('bo', 0))),
-  getCartoonMovies: vi.fn(() => Promise.resolve(page('hh', 1))),
-  getCinemaMovies: vi.fn(() => Promise.resolve(page('cr', 1))),
+  getNewlyUpdated: vi.fn(async () => page('moi', 3)),
+  getSingleMovies: vi.fn(async () => page('le', 2)),
+  getSeriesMovies: vi.fn(async () => page('bo', 0)),
+  getCartoonMovies: vi.fn(async () => page('hh', 1)),
+  getCinemaMovies: vi.fn(async () => page('cr', 1)),
 };
 vi.mock('../catalogue/listings', () => lists);
-const selection = { getCurrentSource: vi.fn(() => 'kkphim' as const), getActiveSource: vi.fn(() => Promise.resolve('kkphim' as const)) };
-vi.mock('../catalogue/sourceSelection', async (importOriginal) => ({ ...(await importOriginal<object>()), ...selection }));
+vi.mock('../catalogue/voiceoverListing', () => ({ getVoiceoverListing: vi.fn(async () => page('tm', 0)) }));
+vi.mock('../catalogue/sourceSelection', async (original) => ({ ...(await original<object>()), getActiveSource: vi.fn(async () => 'kkphim') }));
+vi.mock('../services/tmdbService', () => ({}));
 
 const { HomePage } = await import('./HomePage');
 
-describe('HomePage (first form)', () => {
-  it('draws a row per list that has titles, opens titles and categories, and reloads on a source change', async () => {
-    const onSelectMovie = vi.fn();
+const rowIds = (container: HTMLElement) => [...container.querySelectorAll('.movie-row-container')].map((row) => row.getAttribute('data-row-id'));
+const history = (slug: string) => ({ slug, name: `Tên ${slug}`, origin_name: slug, poster_url: '', thumb_url: '', episodeName: 'Tập 1', serverName: 'S', currentTime: 60, duration: 120, updatedAt: 1 });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetHomeRun();
+});
+
+describe('HomePage', () => {
+  it('draws the skeleton, then the built-in hero and the rows in order, and stores the rows', async () => {
+    localStorage.setItem(watchHistoryKey, JSON.stringify([history('dang-xem')]));
+    localStorage.setItem(watchLaterKey, JSON.stringify(Array.from({ length: 21 }, (_, i) => ({ slug: `sau-${String(i)}`, name: `Sau ${String(i)}`, addedAt: i }))));
     const onTabChange = vi.fn();
-    const { container } = render(<HomePage onSelectMovie={onSelectMovie} onPlay={vi.fn()} onTabChange={onTabChange} />);
-    expect(await screen.findByRole('button', { name: 'moi 0' })).toBeInTheDocument();
-    expect([...container.querySelectorAll('.movie-row-container')].map((row) => row.getAttribute('data-row-id'))).toEqual([
-      'phim-moi', 'phim-le', 'hoat-hinh', 'phim-chieu-rap',
-    ]);
-    fireEvent.click(screen.getByRole('button', { name: 'le 1' }));
-    expect(onSelectMovie).toHaveBeenCalledWith(expect.objectContaining({ slug: 'le-1' }));
-    fireEvent.click(screen.getAllByRole('button', { name: 'Xem thêm' })[0]!);
-    expect(onTabChange).toHaveBeenCalledWith('phim-moi');
-
-    await act(async () => sendEvent(sourceChangedEvent));
-    expect(lists.getNewlyUpdated).toHaveBeenCalledTimes(2);
+    const { container } = render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={onTabChange} />);
+    expect(await screen.findByRole('button', { name: /Tên moi-0/ })).toBeInTheDocument();
+    expect(rowIds(container)).toEqual(['continue-watching', 'watch-later', 'phim-moi', 'phim-le', 'hoat-hinh', 'phim-chieu-rap']);
+    expect(container.querySelector('.hero-logo-img')).toHaveAttribute('alt', 'Gia Tộc Rồng');
+    expect(readFlag(homeDataReadyFlag)).toBe(true);
+    expect(localStorage.getItem(homeCacheKey)).not.toBeNull();
+    // 21 watch-later titles: 20 cards at most and a see-more to the watch-later list.
+    const watchLater = container.querySelector('[data-row-id="watch-later"]');
+    fireEvent.click(watchLater?.querySelector('[data-focus-id="see-more-watch-later"]') as Element);
+    expect(onTabChange).toHaveBeenCalledWith('watch-later');
   });
 
-  it('reports progress 10, then per finished list, and marks the rows ready with the flag set before the event', async () => {
-    const progress: (number | undefined)[] = [];
-    const flagAtReady: unknown[] = [];
-    const stops = [
-      listenEvent(homeLoadProgressEvent, (detail) => progress.push(detail.progress)),
-      listenEvent(homeDataReadyEvent, () => flagAtReady.push(readFlag(homeDataReadyFlag))),
-    ];
-    render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={vi.fn()} />);
-    await waitFor(() => expect(flagAtReady).toEqual([true]));
-    stops.forEach((stop) => stop());
-    expect(progress).toEqual([10, 24, 38, 52, 66, 80, 100]);
+  it('clears the history from its card, leaving watch later', async () => {
+    localStorage.setItem(watchHistoryKey, JSON.stringify([history('a')]));
+    localStorage.setItem(watchLaterKey, JSON.stringify([{ slug: 'w', name: 'W', addedAt: 1 }]));
+    const { container } = render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={vi.fn()} />);
+    fireEvent.keyDown(await screen.findByRole('button', { name: 'Xóa lịch sử' }), { key: 'Enter' });
+    expect(rowIds(container)).not.toContain('continue-watching');
+    expect(rowIds(container)).toContain('watch-later');
+    expect(localStorage.getItem(watchHistoryKey)).toBe('[]');
   });
 
-  it('reads the stored source first; with every list empty it probes the source, asks again, then reports a network error after ready', async () => {
-    for (const getter of Object.values(lists)) {
-      getter.mockClear();
-      getter.mockImplementation(() => Promise.resolve(page('x', 0)));
-    }
-    selection.getCurrentSource.mockClear();
-    selection.getActiveSource.mockClear();
-    const order: string[] = [];
-    const stops = [
-      listenEvent(homeDataReadyEvent, () => order.push('ready')),
-      listenEvent(networkErrorEvent, () => order.push('network-error')),
-    ];
-    render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={vi.fn()} />);
-    await waitFor(() => expect(order).toEqual(['ready', 'network-error']));
-    stops.forEach((stop) => stop());
-    expect(selection.getCurrentSource).toHaveBeenCalled();
-    expect(selection.getActiveSource).toHaveBeenCalledTimes(1);
-    expect(lists.getNewlyUpdated).toHaveBeenCalledTimes(2);
+  it('shows the full skeleton after a source change until the new rows are in', async () => {
+    const { container } = render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={vi.fn()} />);
+    await screen.findByRole('button', { name: /Tên moi-0/ });
+    let answer: (value: CataloguePage) => void = () => undefined;
+    lists.getNewlyUpdated.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    act(() => sendEvent(sourceChangedEvent));
+    expect(container.querySelector('.skeleton-homepage-active')).not.toBeNull();
+    await act(async () => answer(page('moi2', 2)));
+    expect(await screen.findByRole('button', { name: /Tên moi2-0/ })).toBeInTheDocument();
+    expect(container.querySelector('.skeleton-homepage-active')).toBeNull();
+  });
+
+  it('pulls to refresh from the top: the indicator follows the finger and a long pull reloads', async () => {
+    const { container } = render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={vi.fn()} />);
+    await screen.findByRole('button', { name: /Tên moi-0/ });
+    const root = container.querySelector('.home-page-container') as Element;
+    const calls = lists.getNewlyUpdated.mock.calls.length;
+    fireEvent.touchStart(root, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(root, { touches: [{ clientY: 100 + 20 / 0.45 }] });
+    const indicator = screen.getByTestId('pull-to-refresh');
+    expect(indicator).toHaveClass('pulling');
+    expect(Number(indicator.style.opacity)).toBeCloseTo(0.5);
+    expect(Number(indicator.querySelector('.pull-to-refresh-path')?.getAttribute('stroke-dashoffset'))).toBeCloseTo(53);
+    fireEvent.touchMove(root, { touches: [{ clientY: 100 + 140 }] });
+    await act(async () => {
+      fireEvent.touchEnd(root);
+    });
+    expect(lists.getNewlyUpdated.mock.calls.length).toBeGreaterThan(calls);
   });
 });

@@ -1,57 +1,89 @@
-// The home tab, first form: the hero banner over one row per catalogue list, each opening its
-// category through see-more. Reloads when the catalogue source changes or the
-// splash asks to retry.
+// The home tab: the hero banner over the library, catalogue and provider
+// rows. The first frame comes from memory, storage or the built-in titles,
+// never the network; the loader, library rows, refresh triggers and hero
+// rotation do their work through the page's view of its state.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { HomePageProps } from '../app/navigation/pageProps';
-import { listenEvent, retryConnectionEvent, sourceChangedEvent } from '../platform/events';
-import { homeRowSpecs, loadHomeRows, type HomeRows } from './homeFirstRows';
-import { MovieRow } from './MovieRow';
+import type { JsonRecord } from '../lib/json';
 import { HeroBanner } from './HeroBanner';
-import { HeroSkeleton } from './HeroBannerParts';
-import { useFeaturedTitle } from './useFeaturedTitle';
+import { HomeRows } from './HomeRows';
+import { HomeSkeleton, HeroSlotSkeleton } from './HomeSkeletons';
+import { PullToRefreshIndicator } from './PullToRefreshIndicator';
+import { loadHomeData } from './homeLoader';
+import { initHomeOnMount } from './homeMount';
+import { initialHomeState, startSnapshot } from './homeStart';
+import type { HomeView, HomeViewState } from './homeViewState';
+import { listenForProviderUpdates, startUpdateChecksOnce, useHomeEvents, usePullToRefresh } from './useHomeRefresh';
+import { useHeroFirstFocus } from './useHeroFirstFocus';
+import { useHeroRotation } from './useHeroRotation';
+import { useLibraryRows } from './useLibraryRows';
+import './HomePage.css';
+
+type Loader = (silent?: boolean) => Promise<void>;
 
 export function HomePage({ onSelectMovie, onPlay, onTabChange }: HomePageProps) {
-  const [rows, setRows] = useState<HomeRows>({});
-  const featured = useFeaturedTitle(rows['phim-moi']);
-  const [generation, setGeneration] = useState(0);
+  // The stored rows are read once, for the first frame.
+  const [state, setState] = useState<HomeViewState>(() => initialHomeState(startSnapshot()));
+  const stateRef = useRef(state);
+  const mountedRef = useRef(true);
+  const generationRef = useRef(0);
+  const featuredRef = useRef<JsonRecord | null>(state.featuredMovie);
+  const loaderRef = useRef<Loader | null>(null);
 
-  useEffect(() => {
-    let current = true;
-    void loadHomeRows(
-      (id, items) => setRows((previous) => ({ ...previous, [id]: items })),
-      () => current,
-    );
-    return () => {
-      current = false;
-    };
-  }, [generation]);
-
-  useEffect(() => {
-    const reload = (): void => {
-      setRows({});
-      setGeneration((n) => n + 1);
-    };
-    const stopSource = listenEvent(sourceChangedEvent, reload);
-    const stopRetry = listenEvent(retryConnectionEvent, reload);
-    return () => {
-      stopSource();
-      stopRetry();
-    };
-  }, []);
-
-  // Stable per row, so a row renders again only when its own titles arrive.
-  const seeMore = useMemo(
-    () => Object.fromEntries(homeRowSpecs.map((spec) => [spec.id, () => onTabChange(spec.id)])),
-    [onTabChange],
+  const view = useMemo<HomeView>(
+    () => ({
+      isMounted: () => mountedRef.current,
+      generation: generationRef,
+      current: () => stateRef.current,
+      update: (patch) => {
+        if (!mountedRef.current) return;
+        stateRef.current = { ...stateRef.current, ...patch };
+        if (patch.featuredMovie !== undefined) featuredRef.current = patch.featuredMovie;
+        setState(stateRef.current);
+      },
+    }),
+    [],
   );
+  const library = useLibraryRows(onPlay);
+  const setFeatured = useCallback((title: JsonRecord) => view.update({ featuredMovie: title }), [view]);
+
+  useHeroFirstFocus(state.homeReady, state.featuredMovie);
+  useHomeEvents(view, loaderRef, library.loadLibraryRows);
+  useEffect(() => {
+    loaderRef.current = (silent = false) => loadHomeData(view, silent);
+  });
+  const { loadLibraryRows } = library;
+  useEffect(() => {
+    mountedRef.current = true;
+    initHomeOnMount(view, (silent) => void loaderRef.current?.(silent));
+    loadLibraryRows();
+    startUpdateChecksOnce();
+    const stopProviders = listenForProviderUpdates(view);
+    return () => {
+      mountedRef.current = false;
+      stopProviders();
+    };
+  }, [view, loadLibraryRows]);
+  useHeroRotation({ bannerCandidates: state.bannerCandidates, featuredRef, mountedRef, setFeatured });
+  const pull = usePullToRefresh(loaderRef, mountedRef);
 
   return (
-    <div className="home-page">
-      {featured ? <HeroBanner movie={featured} onPlayMovie={onPlay} onShowDetails={onSelectMovie} /> : <HeroSkeleton />}
-      {homeRowSpecs.map((spec) => (
-        <MovieRow key={spec.id} rowId={spec.id} title={spec.title()} movies={rows[spec.id]} onSelectMovie={onSelectMovie} onSeeMore={seeMore[spec.id]} />
-      ))}
+    <div className="home-page-container" onTouchStart={pull.onTouchStart} onTouchMove={pull.onTouchMove} onTouchEnd={pull.onTouchEnd}>
+      <PullToRefreshIndicator state={pull.pullState} distance={pull.pullDistance} />
+      {state.homeReady ? (
+        <>
+          {state.featuredMovie ? <HeroBanner movie={state.featuredMovie} onPlayMovie={onPlay} onShowDetails={onSelectMovie} /> : <HeroSlotSkeleton />}
+          <HomeRows rows={state} library={library} onSelectMovie={onSelectMovie} onTabChange={onTabChange} />
+        </>
+      ) : (
+        <HomeSkeleton />
+      )}
+      {library.resumeMessage !== null && (
+        <div className="home-resume-message" role="status">
+          {library.resumeMessage}
+        </div>
+      )}
     </div>
   );
 }

@@ -3,18 +3,21 @@
 // and a proof that each picture loads before it may replace a shown one.
 // The caller decides whether the result is still wanted.
 
-import { asList, asRecord, asText, type JsonRecord } from '../lib/json';
+import { asRecord, asText, type JsonRecord } from '../lib/json';
 import { logger } from '../lib/logger';
 import { getMovieDetail } from '../catalogue/titleDetails';
 import { isSourceId } from '../catalogue/currentSource';
 import { detectLogoNeedsWhite, fetchTmdbImages, firstLoadableImage } from '../catalogue/imageProbes';
-import type { TmdbImage, TmdbMediaType } from '../catalogue/tmdbImages';
-import { guardedFetch, getTmdbApiKey } from '../services/contentClient';
-import { buildTmdbUrl, toTmdbIdText, withoutApiKey } from '../services/tmdbService/tmdbAddress';
-import { imageAddress as tmdbPictureAddress } from '../services/tmdbService/textlessArtwork';
+import { getTmdbApiKey } from '../services/contentClient';
+import { withoutApiKey } from '../services/tmdbService/tmdbAddress';
 import { heroFallbackSource } from './cardImageState';
 import type { HeroArtwork } from './heroArtwork';
 import { hasSynopsis } from './heroTexts';
+import {
+  backdropMinWidth, firstField, pickLogo, pickTextless, pictureSizes, posterMinWidth, readIdentity, searchIdentity, toMediaType,
+} from './tmdbHeroArtwork';
+
+export { pickLogo } from './tmdbHeroArtwork';
 
 export interface HeroUpgrade {
   /** The title's full record with `episodes`, or null when none was found. */
@@ -27,13 +30,6 @@ export interface HeroUpgrade {
   logoDark: boolean;
 }
 
-const seriesTypes: ReadonlySet<string> = new Set(['tv', 'tv-shows', 'series', 'tvshows', 'phim-bo']);
-const posterMinWidth = 500;
-const backdropMinWidth = 1280;
-const pictureSizes = { poster: 'w780', backdrop: 'w1280', logo: 'w500' } as const;
-/** TMDB's mark for pictures without words. */
-const noLanguageCode = 'xx';
-
 /** A record that already carries what the banner needs of the details: a synopsis and the servers. */
 export function carriesFullDetails(record: unknown): boolean {
   return hasSynopsis(record) && Array.isArray(asRecord(record).episodes);
@@ -45,7 +41,7 @@ export function isCatalogueLess(record: unknown): boolean {
   return own.isRawTmdb === true || own.source === heroFallbackSource;
 }
 
-async function findDetails(movie: JsonRecord): Promise<JsonRecord | null> {
+export async function findDetails(movie: JsonRecord): Promise<JsonRecord | null> {
   if (carriesFullDetails(movie)) return movie;
   if (isCatalogueLess(movie)) return null;
   try {
@@ -58,88 +54,19 @@ async function findDetails(movie: JsonRecord): Promise<JsonRecord | null> {
   }
 }
 
-interface TmdbIdentity {
-  id: string | null;
-  type: string;
-}
-
-function readIdentity(records: readonly JsonRecord[]): TmdbIdentity {
-  let id: string | null = null;
-  let type = '';
-  for (const record of records) {
-    const tmdb = asRecord(record.tmdb);
-    const item = asRecord(record.tmdbData);
-    id ??= toTmdbIdText(tmdb.id) ?? toTmdbIdText(item.id);
-    if (type === '') type = asText(tmdb.type) || asText(item.media_type) || asText(record.type);
-  }
-  return { id, type };
-}
-
-async function searchIdentity(records: readonly JsonRecord[]): Promise<TmdbIdentity | null> {
-  const text = records.flatMap((record) => [asText(record.origin_name).trim(), asText(record.name).trim()]).find((name) => name !== '');
-  if (text === undefined) return null;
-  const address = buildTmdbUrl('/search/multi', { query: text, language: 'vi-VN', include_adult: 'false' });
-  if (address === null) return null;
-  try {
-    const response = await guardedFetch(address);
-    if (!response.ok) throw new Error(`[Hero] TMDB search answered status ${String(response.status)}`);
-    const first = asRecord(asList(asRecord(await response.json()).results)[0]);
-    const id = toTmdbIdText(first.id);
-    return id === null ? null : { id, type: asText(first.media_type) };
-  } catch (error) {
-    logger.error('[Hero] TMDB search failed:', withoutApiKey(error));
-    return null;
-  }
-}
-
-function score(image: TmdbImage): number {
-  return image.vote_count * 2 + image.vote_average;
-}
-
-/** Highest score first; equal scores keep TMDB's order (the sort is stable). */
-function byScore(list: readonly TmdbImage[]): TmdbImage[] {
-  return [...list].sort((a, b) => score(b) - score(a));
-}
-
-function pickTextless(list: readonly TmdbImage[], minWidth: number, size: string): string {
-  const large = list.filter((image) => image.width >= minWidth);
-  const chosen = byScore(large.length > 0 ? large : list).find((image) => image.iso_639_1 === null);
-  return chosen === undefined ? '' : tmdbPictureAddress(chosen.file_path, size);
-}
-
-export function pickLogo(list: readonly TmdbImage[]): string {
-  const sorted = byScore(list);
-  const chosen =
-    sorted.find((image) => image.iso_639_1 === 'vi') ??
-    sorted.find((image) => image.iso_639_1 === 'en') ??
-    sorted.find((image) => image.iso_639_1 === null || image.iso_639_1 === noLanguageCode) ??
-    sorted[0];
-  return chosen === undefined ? '' : tmdbPictureAddress(chosen.file_path, pictureSizes.logo);
-}
-
 interface Candidates {
   poster: string;
   backdrop: string;
   logo: string;
 }
 
-function firstField(records: readonly JsonRecord[], ...names: string[]): string {
-  for (const name of names) {
-    for (const record of records) {
-      const value = asText(record[name]).trim();
-      if (value !== '') return value;
-    }
-  }
-  return '';
-}
-
 async function fillFromTmdb(candidates: Candidates, records: readonly JsonRecord[]): Promise<void> {
   const apiKey = getTmdbApiKey();
   if (apiKey === '') return;
   let identity = readIdentity(records);
-  if (identity.id === null) identity = (await searchIdentity(records)) ?? identity;
+  if (identity.id === null) identity = (await searchIdentity(records, '[Hero]')) ?? identity;
   if (identity.id === null) return;
-  const mediaType: TmdbMediaType = seriesTypes.has(identity.type.toLowerCase()) ? 'tv' : 'movie';
+  const mediaType = toMediaType(identity.type);
   try {
     const images = await fetchTmdbImages(identity.id, mediaType, apiKey);
     if (candidates.poster === '') candidates.poster = pickTextless(images.posters, posterMinWidth, pictureSizes.poster);

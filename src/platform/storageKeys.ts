@@ -8,7 +8,7 @@ export const glassIntensityKey = 'velu_lg_intensity';
 export const glassBrightnessKey = 'velu_lg_brightness';
 export const glassMotionKey = 'velu_lg_motion';
 /** The focus engine's remembered `data-focus-id`; start-up removes it so every start begins afresh. */
-export const rememberedFocusKey = 'velu_tv_focus_id';
+export const focusIdKey = 'velu_tv_focus_id';
 /** The watch-later list: one JSON array of entries. */
 export const watchLaterKey = 'velu_watch_later';
 /** Key names of an older build, moved to their current keys at start (see the start-up migrations). */
@@ -26,6 +26,12 @@ export const homeCacheKey = 'velu_home_cache';
 export const newBadgeSeenKey = 'velu_new_badge_seen';
 /** A card's stored rating ({rating, timestamp}) lives under this prefix + title key + "_" + year. */
 export const cardRatingKeyPrefix = 'velu_card_rating_';
+
+// ---- home hero (hero pool and start rotation) ----
+/** The last 12 proven hero titles: a JSON list of compact records, newest first. */
+export const heroPoolKey = 'velu_logo_hero_pool';
+/** Plain text: the slug the start rotation last made featured. */
+export const lastFeaturedSlugKey = 'velu_home_last_featured_slug';
 
 // ---- feedback ----
 /** The haptic level as plain text ("off", "light", "medium", "strong"), not JSON. */

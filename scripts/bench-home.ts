@@ -1,0 +1,160 @@
+// `npm run bench:home`: the home page's start in headless Chromium with every
+// request to an outside service (answered by the fixtures) held for 150 ms;
+// the app's own files are local, as in the web view. Prints, for a cold
+// start (empty storage) and a warm start (the stored rows of the cold one),
+// the time from navigation to four rows of cards on screen, beside the floor:
+// a bare page on the same origin that fetches the same list addresses in
+// parallel with the same latency. Also prints the entry chunk's gzip size.
+// Prints figures; asserts nothing.
+
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { startFixtureServer, type FixtureServer } from '../fixtures/server';
+import { devProxyPrefixes } from '../src/catalogue/devProxyRoutes';
+import { classifyChunks, type Manifest } from './bundleChunks';
+import { debianChromiumPath, findChromium } from './find-chromium';
+import { startStaticServer } from './staticServer';
+import { median, runBench } from './benchPage';
+
+const latencyMs = 150;
+const runs = 5;
+const rowsOnScreen = 4;
+const floorPath = '/__bench-floor.html';
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The bare page: the same list addresses fetched at once, four rows of cards drawn as they come. */
+function floorPage(addresses: readonly string[]): string {
+  const script = `
+    const addresses = ${JSON.stringify(addresses)};
+    const root = document.getElementById('rows');
+    addresses.forEach((address) => {
+      fetch(address).then((r) => r.json()).then((body) => {
+        const items = (body.data && body.data.items) || body.items || [];
+        const row = document.createElement('div');
+        row.className = 'movie-row-container';
+        for (const item of items.slice(0, 8)) {
+          const card = document.createElement('div');
+          card.className = 'movie-card';
+          card.textContent = item.name;
+          row.appendChild(card);
+        }
+        root.appendChild(row);
+      });
+    });`;
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body><div id="rows"></div><script>${script}</script></body></html>`;
+}
+
+/**
+ * Requests to outside services wait `latencyMs`, then get the fixtures'
+ * answer; the app's own files are not routed (so the browser's cache serves
+ * them again on the warm start, as a web view's local files would be).
+ */
+async function routeWithLatency(context: BrowserContext, appUrl: string, fixtures: FixtureServer, floor: () => string, listAddresses: Set<string>): Promise<void> {
+  const origin = new URL(appUrl).origin;
+  const outside = (url: URL): boolean =>
+    url.origin !== origin || url.pathname === floorPath || devProxyPrefixes.some((prefix) => url.pathname.startsWith(prefix));
+  await context.route(outside, async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === floorPath) {
+      await route.fulfill({ status: 200, contentType: 'text/html', body: floor() });
+      return;
+    }
+    await wait(latencyMs);
+    let target: string | null;
+    if (url.origin === origin) {
+      target = `${fixtures.url}${url.pathname}${url.search}`;
+      if (url.pathname.includes('danh-sach')) listAddresses.add(url.pathname + url.search);
+    } else {
+      target = fixtures.toLocal(url.href);
+    }
+    if (target === null) {
+      await route.abort();
+      return;
+    }
+    const answer = await fetch(target);
+    const headers: Record<string, string> = {};
+    answer.headers.forEach((value, name) => {
+      if (!['content-length', 'content-encoding', 'transfer-encoding', 'connection'].includes(name)) headers[name] = value;
+    });
+    await route.fulfill({ status: answer.status, headers, body: Buffer.from(await answer.arrayBuffer()) });
+  });
+}
+
+/** Milliseconds from navigation until four rows show at least one card each. */
+async function timeToRows(page: Page, address: string): Promise<number> {
+  await page.goto(address, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (count) => {
+      const rows = [...document.querySelectorAll('.movie-row-container')].filter((row) => row.querySelector('.movie-card') !== null);
+      return rows.length >= count ? performance.now() : false;
+    },
+    rowsOnScreen,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+function entryGzip(outDir: string): { entry: number; atStart: number } {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const chunks = classifyChunks(manifest).map((chunk) => ({ ...chunk, gzip: gzipSync(readFileSync(join(outDir, chunk.file)), { level: 9 }).length }));
+  const sum = (kinds: string[]): number => chunks.filter((chunk) => kinds.includes(chunk.kind)).reduce((total, chunk) => total + chunk.gzip, 0);
+  return { entry: sum(['entry']), atStart: sum(['entry', 'entry import']) };
+}
+
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+async function main(): Promise<number> {
+  const outDir = mkdtempSync(join(tmpdir(), 'veluno-bench-home-'));
+  const fixtures = await startFixtureServer({ hostsMode: 'real' });
+  let app: Awaited<ReturnType<typeof startStaticServer>> | null = null;
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? debianChromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (build.status !== 0) {
+      console.error('[bench] the build failed');
+      return 1;
+    }
+    app = await startStaticServer({ root: outDir });
+    const appUrl = app.url;
+    const cold: number[] = [];
+    const warm: number[] = [];
+    const floor: number[] = [];
+    const listAddresses = new Set<string>();
+    for (let i = 0; i < runs; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+      await routeWithLatency(context, appUrl, fixtures, () => floorPage([...listAddresses]), listAddresses);
+      const page = await context.newPage();
+      cold.push(await timeToRows(page, appUrl));
+      // Let the cold start finish its work (voice-over row, stored rows) before the warm one.
+      await page.waitForLoadState('networkidle');
+      warm.push(await timeToRows(page, appUrl));
+      floor.push(await timeToRows(page, `${appUrl.replace(/\/$/, '')}${floorPath}`));
+      await context.close();
+    }
+    const floorMedian = median(floor);
+    const ratio = (value: number): string => `${(value / floorMedian).toFixed(2)} × floor`;
+    const size = entryGzip(outDir);
+    console.log(`[bench] home start, ${String(latencyMs)} ms per outside request, ${String(runs)} runs, desktop 1366×768, time to ${String(rowsOnScreen)} rows of cards`);
+    console.log(`  floor (bare page, ${String(listAddresses.size)} list requests in parallel): ${ms(floorMedian)}  [${floor.map(ms).join(', ')}]`);
+    console.log(`  cold start (empty storage):  ${ms(median(cold))}  ${ratio(median(cold))}  (goal ≤ 1.3)  [${cold.map(ms).join(', ')}]`);
+    console.log(`  warm start (stored rows):    ${ms(median(warm))}  ${ratio(median(warm))}  (goal ≤ 0.6)  [${warm.map(ms).join(', ')}]`);
+    console.log(`  entry chunk: ${(size.entry / 1024).toFixed(1)} kB gzip (with its imports: ${(size.atStart / 1024).toFixed(1)} kB)`);
+    return 0;
+  } finally {
+    await browser.close();
+    await app?.close();
+    await fixtures.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+runBench(main);

@@ -1,0 +1,142 @@
+// The home page's continue-watching and watch-later rows: read from storage,
+// titles removed on request, and a continue-watching title resumed where the
+// viewer stopped.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getMovieDetail } from '../catalogue/titleDetails';
+import { isSourceId } from '../catalogue/currentSource';
+import { translate } from '../app/i18n';
+import { logger } from '../lib/logger';
+import { networkErrorEvent, sendEvent } from '../platform/events';
+import { readText, removeKey, writeJson } from '../platform/storage';
+import { watchLaterKey } from '../platform/storageKeys';
+import type { PlayRequest } from '../playback/playRequest';
+import { getWatchHistory, saveWatchHistory } from '../playback/watchHistory';
+import { parseWatchLater, pruneWatched, sortByAddedAt, toContinueItems, withProgress, type ContinueItem, type WatchLaterEntry } from './libraryRows';
+import { buildResumeRequest } from './resumeRequest';
+
+const logTag = '[Home]';
+/** How long the "could not open" note stays. */
+export const resumeMessageMs = 3000;
+
+export interface LibraryRows {
+  continueWatchingMovies: ContinueItem[];
+  watchLaterMovies: WatchLaterEntry[];
+  resumeMessage: string | null;
+  loadLibraryRows: () => void;
+  removeFromWatchLater: (slug: string) => void;
+  removeFromContinueWatching: (slug: string) => void;
+  resumeContinueWatching: (item: ContinueItem) => Promise<void>;
+  clearContinueWatching: () => void;
+}
+
+export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryRows {
+  const [continueWatchingMovies, setContinue] = useState<ContinueItem[]>([]);
+  const [watchLaterMovies, setWatchLater] = useState<WatchLaterEntry[]>([]);
+  const [resumeMessage, setResumeMessage] = useState<string | null>(null);
+  const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (messageTimer.current !== null) clearTimeout(messageTimer.current);
+    },
+    [],
+  );
+
+  const loadLibraryRows = useCallback((): void => {
+    let items: ContinueItem[] = [];
+    try {
+      items = toContinueItems(getWatchHistory());
+    } catch (error) {
+      logger.error(`${logTag} Watch history unreadable:`, error);
+    }
+    setContinue(items);
+    try {
+      const stored = parseWatchLater(readText(watchLaterKey));
+      if (stored === null) {
+        setWatchLater([]);
+        return;
+      }
+      const pruned = pruneWatched(sortByAddedAt(stored), items);
+      // A started title leaves the watch-later list for good.
+      if (pruned.changed && !writeJson(watchLaterKey, pruned.list).ok) throw new Error('The watch-later list could not be stored');
+      setWatchLater(pruned.list);
+    } catch (error) {
+      // An unreadable list shows an empty row and stays as it is for its owner to mend.
+      logger.warn(`${logTag} Watch-later list unreadable:`, error);
+      setWatchLater([]);
+    }
+  }, []);
+
+  const removeFromWatchLater = useCallback((slug: string): void => {
+    try {
+      const stored = parseWatchLater(readText(watchLaterKey));
+      if (stored === null) return;
+      const rest = stored.filter((entry) => entry.slug !== slug);
+      if (!writeJson(watchLaterKey, rest).ok) throw new Error('The watch-later list could not be stored');
+      setWatchLater(rest);
+    } catch (error) {
+      logger.error(`${logTag} Removing from watch later failed:`, error);
+    }
+  }, []);
+
+  const removeFromContinueWatching = useCallback((slug: string): void => {
+    try {
+      const history = getWatchHistory();
+      if (history.length === 0) return;
+      const remaining = history.filter((entry) => entry.slug !== slug);
+      saveWatchHistory(remaining);
+      setContinue(remaining.map(withProgress));
+      let stored: WatchLaterEntry[] | null;
+      try {
+        stored = parseWatchLater(readText(watchLaterKey));
+      } catch (error) {
+        logger.error(`${logTag} Watch-later list unreadable:`, error);
+        removeKey(watchLaterKey);
+        setWatchLater([]);
+        return;
+      }
+      if (stored !== null) setWatchLater(pruneWatched(stored, remaining).list);
+    } catch (error) {
+      logger.error(`${logTag} Removing from continue watching failed:`, error);
+    }
+  }, []);
+
+  const showResumeFailure = useCallback((): void => {
+    sendEvent(networkErrorEvent);
+    setResumeMessage(translate('home.resume_failed', 'Không mở được tập phim này. Vui lòng thử lại sau.'));
+    if (messageTimer.current !== null) clearTimeout(messageTimer.current);
+    messageTimer.current = setTimeout(() => setResumeMessage(null), resumeMessageMs);
+  }, []);
+
+  const resumeContinueWatching = useCallback(
+    async (item: ContinueItem): Promise<void> => {
+      try {
+        const detail = await getMovieDetail(item.slug, isSourceId(item.source) ? item.source : null);
+        const request = buildResumeRequest(item, detail);
+        if (request === null) throw new Error(`No playable episode for ${item.slug}`);
+        onPlay(request);
+      } catch (error) {
+        logger.error(`${logTag} Resume failed:`, error);
+        showResumeFailure();
+      }
+    },
+    [onPlay, showResumeFailure],
+  );
+
+  const clearContinueWatching = useCallback((): void => {
+    saveWatchHistory([]);
+    setContinue([]);
+  }, []);
+
+  return {
+    continueWatchingMovies,
+    watchLaterMovies,
+    resumeMessage,
+    loadLibraryRows,
+    removeFromWatchLater,
+    removeFromContinueWatching,
+    resumeContinueWatching,
+    clearContinueWatching,
+  };
+}
