@@ -7,6 +7,7 @@ import { test, expect, emulate, seedStorage } from './harness';
 import { cardNames, decoded, fixtureList, goHome, gridCards, listable, openApp, openCategory, scrollToEnd } from './categoryKit';
 import { homeCacheKey, languageKey, netflixAutoUpdatesKey, voiceoverOnlyKey, watchHistoryKey, watchLaterKey } from '../src/platform/storageKeys';
 import { isVoiceoverItem } from '../src/catalogue/textCleanup';
+import { categoryFilterToggleFocusId } from '../src/lib/focusAttributes';
 
 const heading = (page: import('@playwright/test').Page) => page.locator('.category-header');
 
@@ -60,7 +61,7 @@ test.describe('filters and voice-over', () => {
     await openApp(page);
     await openCategory(page, 'hoat-hinh');
     await expect(heading(page)).toHaveText('Hoạt Hình');
-    await page.locator('[data-focus-id="category-filter-toggle"]').click();
+    await page.locator(`[data-focus-id="${categoryFilterToggleFocusId}"]`).click();
     const panel = page.locator('.category-filters-container');
     await panel.locator('.filter-item-btn[data-focus-id^="filter-country-"]', { hasText: 'Trung Quốc' }).click();
     await panel.locator('.filter-item-btn[data-focus-id^="filter-genre-"]', { hasText: 'Thần Thoại' }).click();
@@ -213,7 +214,7 @@ test.describe('texts', () => {
     await openApp(page);
     await page.locator('[data-focus-id="nav-movies"]').click();
     await expect(heading(page)).toHaveText('Movies');
-    await expect(page.locator('[data-focus-id="category-filter-toggle"]')).toContainText('Filter');
+    await expect(page.locator(`[data-focus-id="${categoryFilterToggleFocusId}"]`)).toContainText('Filter');
     await goHome(page);
     await openCategory(page, 'hoat-hinh');
     await expect(heading(page)).toHaveText('Hoạt Hình');

@@ -40,25 +40,34 @@ test('clear watch data gives counts 0, also after a reload', async ({ page, expe
   expectNoConsoleErrors();
 });
 
-// Needs the category page and the home page's watch-later row, which are not on this branch yet.
-test.fixme('after clearing watch data the watch-later tab is empty, also after a reload', async ({ page, expectNoConsoleErrors }) => {
-  await seedStorage(page, { [watchLaterKey]: entries(3, 'xem-sau') });
+test('after clearing watch data the watch-later list is empty, also after a reload', async ({ page, expectNoConsoleErrors }) => {
+  // More titles than the home row holds, so the row offers its see-more button.
+  await seedStorage(page, { [watchLaterKey]: entries(25, 'xem-sau') });
   await openApp(page);
+  const seeMore = page.locator('[data-focus-id="see-more-watch-later"]');
+  await seeMore.first().click();
+  await expect(page.locator('.main-content')).toHaveAttribute('data-tab', 'watch-later');
+  await expect(page.locator('.main-content .movie-card').first()).toBeVisible();
+  // The settings button sits in the home page's header.
+  await page.locator('[data-focus-id="nav-home"]').click();
   await openSettings(page);
   await page.getByRole('button', { name: 'Xóa dữ liệu xem' }).click();
   await expect(watchLaterCount(page)).toHaveText('0');
-  for (let visit = 0; visit < 2; visit += 1) {
-    if (visit === 1) {
-      await page.reload();
-      await openApp(page);
-    } else {
-      await page.locator('[data-focus-id="nav-home"]').click();
-    }
-    await page.locator('[data-focus-id="see-more-watch-later"]').first().click();
-    await expect(page.locator('.main-content')).toHaveAttribute('data-tab', 'watch-later');
-    await expect(page.locator('.category-page-container')).toBeVisible();
-    await expect(page.locator('.main-content .movie-card')).toHaveCount(0);
-  }
+  // Back on home: the list has no row left to open.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.main-content')).toHaveAttribute('data-tab', 'home');
+  await expect(page.locator('.main-content .movie-card').first()).toBeVisible();
+  await expect(seeMore).toHaveCount(0);
+  await expect(page.locator('.main-content .movie-card', { hasText: 'xem-sau' })).toHaveCount(0);
+
+  await page.reload();
+  await openApp(page);
+  await expect(page.locator('.main-content .movie-card').first()).toBeVisible();
+  await expect(seeMore).toHaveCount(0);
+  await expect(page.locator('.main-content .movie-card', { hasText: 'xem-sau' })).toHaveCount(0);
+  expect(await stored(page, watchLaterKey)).toBe('[]');
+  await openSettings(page);
+  await expect(watchLaterCount(page)).toHaveText('0');
   expectNoConsoleErrors();
 });
 

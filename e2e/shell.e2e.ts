@@ -111,11 +111,11 @@ test.describe('navigation', () => {
 
 test.describe('start-up work', () => {
   test('a stored remembered-focus id is gone after start', async ({ page, expectNoConsoleErrors }) => {
-    await seedStorage(page, { [storageKeys.rememberedFocusKey]: 'category-item-3' });
+    await seedStorage(page, { [storageKeys.focusIdKey]: 'category-item-3' });
     await page.goto('/');
     await expect(page.locator('.app-container')).toBeVisible();
     // The home page then remembers the hero button it focuses first.
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storageKeys.rememberedFocusKey)).not.toBe('category-item-3');
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storageKeys.focusIdKey)).not.toBe('category-item-3');
     expectNoConsoleErrors();
   });
 

@@ -24,6 +24,7 @@ const settingsButtonTabId = homeTabId;
 const homeActiveTabs: readonly TabId[] = [homeTabId, 'phim-moi', 'thuyet-minh', 'hoat-hinh', 'phim-chieu-rap'];
 
 export const searchInputId = 'header-search-bar';
+const searchButtonFocusId = 'header-search-button';
 import { headerSearchFocusId as searchFocusId } from '../lib/focusAttributes';
 
 export { searchFocusId };
@@ -63,6 +64,8 @@ export function AppHeader({ currentTab, setCurrentTab, onSearch, searchQuery = '
       return;
     }
     if (event.key !== 'Enter') return;
+    // On television the field stays read-only until the remote's OK opens it for typing; that OK is the focus engine's.
+    if (event.currentTarget.readOnly) return;
     event.preventDefault();
     submit();
   };
@@ -109,7 +112,7 @@ export function AppHeader({ currentTab, setCurrentTab, onSearch, searchQuery = '
             onKeyDown={onKeyDown}
             onFocus={onFocus}
           />
-          <button type="button" className="search-icon" title={searchLabel} aria-label={searchLabel} onClick={submit}>
+          <button type="button" className="search-icon" data-focusable="true" data-focus-id={searchButtonFocusId} title={searchLabel} aria-label={searchLabel} onClick={submit}>
             <MagnifierIcon />
           </button>
         </div>

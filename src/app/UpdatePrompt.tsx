@@ -3,6 +3,7 @@
 
 import { useEffect, useRef } from 'react';
 import './UpdatePrompt.css';
+import { dialogScopeClass } from '../lib/focusAttributes';
 import { parseReleaseNotes } from './releaseNotes';
 import type { UpdateInfo } from './updateFlow';
 
@@ -58,7 +59,7 @@ export function UpdatePrompt({ info, isUpdating, progress, onUpdateNow, onCancel
   }, []);
 
   return (
-    <div className="update-modal-backdrop" role="dialog" aria-modal="true" aria-labelledby="update-modal-title">
+    <div className={`update-modal-backdrop ${dialogScopeClass}`} role="dialog" aria-modal="true" aria-labelledby="update-modal-title">
       <div className="update-modal-card glass-panel">
         <h2 className="update-modal-title" id="update-modal-title">Đã có phiên bản mới</h2>
         <div className="update-modal-version">

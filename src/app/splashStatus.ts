@@ -15,8 +15,7 @@ export const retryFocusDelayMs = 200;
 /** The progress shown right after a retry. */
 export const retryProgress = 10;
 
-/** Body class while the splash shows: pins the page so nothing behind scrolls. */
-export const splashBodyClass = 'startup-locked';
+export { splashBodyClass } from '../lib/bodyClass';
 export const retryFocusId = 'splash-retry';
 
 const statusBands: readonly [number, string][] = [

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStorageBackend } from '../platform/storage';
-import { rememberedFocusKey, watchHistoryKey } from '../platform/storageKeys';
+import { focusIdKey, watchHistoryKey } from '../platform/storageKeys';
 import { clearFlag, homeDataReadyEvent, homeDataReadyFlag, sendEvent, setFlag } from '../platform/events';
 import { migrateStorageKeys, prefetchPageChunks, storageKeyMigrations } from './startup';
 import { createMemoryBackend } from '../test/fakes/platform';
@@ -54,10 +54,10 @@ describe('migrateStorageKeys', () => {
 
   it('cleans the watch history and forgets the remembered focus', () => {
     backend.data.set(watchHistoryKey, JSON.stringify([{ slug: 'a', link_m3u8: 'https://cdn/x.m3u8' }]));
-    backend.data.set(rememberedFocusKey, 'hero-info');
+    backend.data.set(focusIdKey, 'hero-info');
     migrateStorageKeys();
     expect(JSON.parse(backend.data.get(watchHistoryKey)!)).toEqual([{ slug: 'a' }]);
-    expect(backend.data.has(rememberedFocusKey)).toBe(false);
+    expect(backend.data.has(focusIdKey)).toBe(false);
   });
 
   it('does not throw when storage throws on every access', () => {

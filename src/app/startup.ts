@@ -3,7 +3,7 @@
 // fetch of page units once the home data are ready.
 
 import { removeKey } from '../platform/storage';
-import { rememberedFocusKey } from '../platform/storageKeys';
+import { focusIdKey } from '../platform/storageKeys';
 import { migrateStoredKeyPairs } from './storageMigrations';
 import { homeDataReadyEvent, homeDataReadyFlag, listenEvent, readFlag } from '../platform/events';
 import { whenIdle } from '../platform/idle';
@@ -16,7 +16,7 @@ export function migrateStorageKeys(): void {
   // Already run before the app's modules loaded (main.tsx); again here, it only finishes what was left.
   migrateStoredKeyPairs();
   getWatchHistory();
-  removeKey(rememberedFocusKey);
+  removeKey(focusIdKey);
 }
 
 /** Idle time-out of the prefetch, and the timer used where idle callbacks are missing. */

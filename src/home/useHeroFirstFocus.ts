@@ -6,8 +6,7 @@ import { useEffect } from 'react';
 import { asText } from '../lib/json';
 import { focusIdAttribute, heroFocusIds } from '../lib/focusAttributes';
 import { listenEvent, splashDismissedEvent } from '../platform/events';
-import { writeText } from '../platform/storage';
-import { rememberedFocusKey } from '../platform/storageKeys';
+import { rememberFocusId } from '../focus/rememberedFocus';
 import type { HeroTitle } from './homeDataTypes';
 import { homeRun } from './homeMemory';
 
@@ -31,7 +30,7 @@ function focusHeroInfo(): void {
     const id = button.getAttribute(focusIdAttribute) ?? heroFocusIds.info;
     if (id === heroFocusIds.info) muteUntilFirstInput();
     button.focus({ preventScroll: true });
-    writeText(rememberedFocusKey, id);
+    rememberFocusId(id);
   });
 }
 

@@ -8,7 +8,7 @@ export const glassIntensityKey = 'velu_lg_intensity';
 export const glassBrightnessKey = 'velu_lg_brightness';
 export const glassMotionKey = 'velu_lg_motion';
 /** The focus engine's remembered `data-focus-id`; start-up removes it so every start begins afresh. */
-export const rememberedFocusKey = 'velu_tv_focus_id';
+export const focusIdKey = 'velu_tv_focus_id';
 /** The watch-later list: one JSON array of entries. */
 export const watchLaterKey = 'velu_watch_later';
 /** Key names of an older build, moved to their current keys at start (see the start-up migrations). */

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providerUpdatedEvent, sendEvent, watchDataRefreshEvent } from '../../platform/events';
+import { categoryFilterToggleFocusId } from '../../lib/focusAttributes';
 import { getters, page, resetGetters, title, titles } from './categoryTestKit';
 import { clearCategoryListCache } from './categoryListCache';
 import { clearScrollPositions } from './useScrollRestore';
@@ -252,7 +253,7 @@ describe('the screen', () => {
     expect([...container.querySelectorAll('.category-grid .movie-card')].map((card) => card.getAttribute('data-focus-id'))).toEqual([
       'category-item-0', 'category-item-1', 'category-item-2',
     ]);
-    expect(container.querySelector('[data-focus-id="category-filter-toggle"]')).toHaveAttribute('data-focusable', 'true');
+    expect(container.querySelector(`[data-focus-id="${categoryFilterToggleFocusId}"]`)).toHaveAttribute('data-focusable', 'true');
     await user.click(screen.getByRole('button', { name: 'Phim b1' }));
     expect(onSelectMovie).toHaveBeenCalledWith(expect.objectContaining({ _id: 'b1' }));
   });

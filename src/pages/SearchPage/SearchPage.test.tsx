@@ -346,6 +346,11 @@ describe('loading more', () => {
 });
 
 describe('releasing the input', () => {
+  // jsdom lays nothing out and has no scrollIntoView; the focus engine scrolls the card it focuses.
+  beforeEach(() => {
+    Element.prototype.scrollIntoView = vi.fn();
+  });
+
   it.each([
     ['a phone', '', null],
     ['television', 'is-tv', 'search-item-0'],

@@ -6,6 +6,7 @@ import { bodyHasClass } from '../../lib/bodyClass';
 import { tvClass } from '../../lib/deviceTests';
 import { focusIdAttribute, indexedFocusId } from '../../lib/focusAttributes';
 import type { CatalogueItem } from '../../catalogue/catalogueTypes';
+import { moveFocusTo } from '../../focus/focusMoves';
 import { isEmptyQuery } from './searchState';
 
 /** The input's element id, by which the release below recognises it. */
@@ -13,11 +14,9 @@ export const searchInputElementId = 'search-page-input';
 export const searchItemFocusPrefix = 'search-item';
 export const firstResultFocusId = indexedFocusId(searchItemFocusPrefix, 0);
 
-// The remote focus engine is not part of this build yet; until it offers its
-// own move, the page focuses the card directly.
-function moveFocusTo(focusId: string): void {
+function focusResult(focusId: string): void {
   const target = document.querySelector<HTMLElement>(`[${focusIdAttribute}="${focusId}"]`);
-  target?.focus({ preventScroll: false });
+  if (target !== null) moveFocusTo(target);
 }
 
 /** Once per query: when its first titles have arrived and the input holds the focus, releases it. */
@@ -29,6 +28,6 @@ export function useReleaseInput(query: string, results: readonly CatalogueItem[]
     const focused = document.activeElement;
     if (!(focused instanceof HTMLElement) || focused.id !== searchInputElementId) return;
     focused.blur();
-    if (bodyHasClass(tvClass)) moveFocusTo(firstResultFocusId);
+    if (bodyHasClass(tvClass)) focusResult(firstResultFocusId);
   }, [query, results, isLoading]);
 }
