@@ -4,13 +4,13 @@
 // position kept in the history.
 
 import { test, expect, simulatePhoneBridge } from './harness';
-import { chooseHeroEpisodes, expectPlayedPast, heroSlug, openPlayerFromHero, streams, video, videoState } from './playerSteps';
+import { chooseHeroEpisodes, expectPlayedPast, heroSlug, openFromHero, streams, video, videoState } from './playerSteps';
 import { watchHistoryKey } from '../src/platform/storageKeys';
 
 test.describe('player on a desktop window', () => {
   test('plays the fixture stream, with no console error or policy violation', async ({ page, fixtures, expectNoConsoleErrors, expectNoCspViolations }) => {
     await chooseHeroEpisodes(page, fixtures, [{ name: 'Full', link_m3u8: streams.plain() }]);
-    await openPlayerFromHero(page);
+    await openFromHero(page);
     await expectPlayedPast(page, 1);
     await expect(page.locator('.player-error')).toHaveCount(0);
     expect(fixtures.requests.some((r) => r.service === 'media' && r.path === `/play/kkphim/${heroSlug}/full/index.m3u8`)).toBe(true);
@@ -20,7 +20,7 @@ test.describe('player on a desktop window', () => {
 
   test('plays the ad film without its ad block and never asks the ad host', async ({ page, fixtures }) => {
     await chooseHeroEpisodes(page, fixtures, [{ name: 'Full', link_m3u8: streams.ads }]);
-    await openPlayerFromHero(page);
+    await openFromHero(page);
     await expectPlayedPast(page, 1);
     // 8 s of the film itself; with the ads it would be 12 s.
     await expect.poll(async () => Math.round((await videoState(page)).duration)).toBe(8);
@@ -32,7 +32,7 @@ test.describe('player on a desktop window', () => {
   test('recovers from a playlist that fails twice', async ({ page, fixtures }) => {
     fixtures.setFault({ service: 'media', pathPrefix: `/play/kkphim/${heroSlug}/full/`, kind: 'status500', times: 2 });
     await chooseHeroEpisodes(page, fixtures, [{ name: 'Full', link_m3u8: streams.plain() }]);
-    await openPlayerFromHero(page);
+    await openFromHero(page);
     await expectPlayedPast(page, 1, 30_000);
     await expect(page.locator('.player-error')).toHaveCount(0);
     expect(fixtures.requests.filter((r) => r.path === `/play/kkphim/${heroSlug}/full/index.m3u8`).length).toBeGreaterThanOrEqual(3);
@@ -41,7 +41,7 @@ test.describe('player on a desktop window', () => {
   test('recovers from a segment answered with 500', async ({ page, fixtures }) => {
     fixtures.setFault({ service: 'media', pathPrefix: '/seg1.ts', kind: 'status500', times: 1 });
     await chooseHeroEpisodes(page, fixtures, [{ name: 'Full', link_m3u8: streams.plain() }]);
-    await openPlayerFromHero(page);
+    await openFromHero(page);
     await expectPlayedPast(page, 4.5, 30_000);
     await expect(page.locator('.player-error')).toHaveCount(0);
     expect(fixtures.requests.filter((r) => r.service === 'media' && r.path === '/seg1.ts').length).toBeGreaterThanOrEqual(2);
@@ -52,7 +52,7 @@ test.describe('player on a desktop window', () => {
       { name: 'Tập 1', link_m3u8: streams.plain('tap-01') },
       { name: 'Tập 2', link_m3u8: streams.plain('tap-02') },
     ]);
-    await openPlayerFromHero(page);
+    await openFromHero(page);
     await expect(page.locator('.player-titles')).toContainText('Tập 1');
     await expectPlayedPast(page, 1);
     // Jump near the end rather than wait the whole episode.
@@ -84,7 +84,7 @@ test.describe('player chunks', () => {
     const entry = await (await page.request.get('/')).text();
     const entryPath = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(entry)?.[1] ?? '';
     expect(entryPath).toMatch(/\.js$/);
-    await openPlayerFromHero(page);
+    await openFromHero(page);
     await expectPlayedPast(page, 0.5);
     await expect.poll(() => scripts.some((s) => holdsEngine(s.body))).toBe(true);
     const entryScript = scripts.find((s) => new URL(s.url).pathname === entryPath);
@@ -98,7 +98,7 @@ test.describe('player on a phone', () => {
     test.setTimeout(60_000);
     await simulatePhoneBridge(page, { platform: 'android' });
     await chooseHeroEpisodes(page, fixtures, [{ name: 'Tập 1', link_m3u8: streams.long() }]);
-    await openPlayerFromHero(page);
+    await openFromHero(page);
     await expectPlayedPast(page, 0.5);
     await expect.poll(async () => Math.round((await videoState(page)).duration)).toBeGreaterThan(1700);
     await video(page).evaluate((element: HTMLVideoElement) => {

@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, emulate, simulatePhoneBridge, type FixtureServer } from './harness';
-import { heroShows, openFromHero } from './playerOpen';
+import { heroShows, openFromHero } from './playerSteps';
 import { watchHistoryKey } from '../src/platform/storageKeys';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
 

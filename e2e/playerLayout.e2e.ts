@@ -3,7 +3,7 @@
 // overlay on the long stream, embedded pages and the trailer player.
 
 import { test, expect, emulate } from './harness';
-import { heroShows, openFromHero, videoTime } from './playerOpen';
+import { heroShows, openFromHero, videoTime } from './playerSteps';
 
 const longSeries = { slug: 'thanh-pho-khong-ngu' };
 

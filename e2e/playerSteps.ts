@@ -1,5 +1,6 @@
 // Steps the player's browser tests share: open the player from the hero
-// banner's play button on a title whose episodes the test chooses, and read
+// banner's buttons, on a title whose episodes the test chooses or whose
+// details stand in for the hero's (no details screen in between), and read
 // the video element.
 
 import type { Page } from '@playwright/test';
@@ -9,8 +10,8 @@ import { heroTitleText, seedCatalogueHero } from './homeTestKit';
 
 /** The newest kkphim title of the fixtures; the hero shows it after the built-in one. */
 export const heroSlug = 'chuyen-tau-cuoi';
-export const heroName = 'Chuyến Tàu Cuối';
 const streamHost = 'https://stream.fixture.test';
+const kkphimApi = 'https://phimapi.com';
 
 export interface TestEpisode {
   name: string;
@@ -26,6 +27,18 @@ export const streams = {
   /** 30 minutes of the stream (the long series' episodes). */
   long: (episode = 'tap-01') => `${streamHost}/play/kkphim/thanh-pho-khong-ngu/${episode}/index.m3u8`,
 };
+
+/** Answers the hero title's details with those of `slug` (a kkphim title), so the hero's play button opens that title's first episode. */
+export async function heroShows(page: Page, fixtures: FixtureServer, slug: string): Promise<void> {
+  const local = fixtures.toLocal(`${kkphimApi}/phim/${slug}`);
+  if (!local) throw new Error('no fixture for the catalogue details');
+  await page.route(`**/phim/${heroSlug}`, async (route) => {
+    const answer = (await (await fetch(local)).json()) as { movie: Record<string, unknown> | null };
+    // The hero keeps details only for its own title, so the stand-in carries the hero title's slug.
+    if (answer.movie) answer.movie.slug = heroSlug;
+    await route.fulfill({ status: 200, headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' }, body: JSON.stringify(answer) });
+  });
+}
 
 /** Answers the hero title's details with the given episodes on one server and no trailer, so the banner offers play. */
 export async function chooseHeroEpisodes(page: Page, fixtures: FixtureServer, episodes: TestEpisode[]): Promise<void> {
@@ -61,23 +74,29 @@ export async function bootHomeOnHeldClock(page: Page): Promise<void> {
   await expect(page.locator('.home-loading-screen')).toHaveCount(0);
 }
 
-/** Moves the banner on to the catalogue title, presses its play button, and lets time run again for playback. */
-export async function openPlayerFromHero(page: Page): Promise<void> {
+/**
+ * Boots the home page on a held clock, moves the banner on to the catalogue
+ * title, then lets the clock run with real time again (media and the stream
+ * engine need it) and presses the hero's button.
+ */
+export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trailer' = 'hero-play', beforePress?: () => Promise<void>): Promise<void> {
   // The hero rotates through proven titles only: the title joins the stored hero pool first.
   await seedCatalogueHero(page);
   await bootHomeOnHeldClock(page);
-  const play = page.locator('.hero-actions [data-focus-id="hero-play"]');
+  const press = page.locator(`.hero-actions [data-focus-id="${button}"]`);
   // The banner moves on after 30 s (counted again when the loader refreshes its candidates); its details arrive on timers of their own.
   await page.clock.runFor(30_000);
   await expect
     .poll(async () => {
       await page.clock.runFor(250);
-      return (await heroTitleText(page)) === heroName && (await play.count()) === 1;
+      // The built-in titles show a logo; the catalogue title shows its name (or, once stand-in details are in, theirs).
+      return (await heroTitleText(page)) !== '' && (await press.count()) === 1;
     }, { timeout: 30_000 })
     .toBe(true);
-  await play.click();
   await page.clock.resume();
-  await expect(page.locator('.player-fullscreen-container')).toBeVisible();
+  await beforePress?.();
+  await press.click();
+  await expect(page.locator('.player-fullscreen-container')).toBeVisible({ timeout: 15_000 });
 }
 
 export const video = (page: Page) => page.locator('video.main-video-element');
@@ -85,6 +104,9 @@ export const video = (page: Page) => page.locator('video.main-video-element');
 export function videoState(page: Page): Promise<{ currentTime: number; duration: number; paused: boolean; muted: boolean }> {
   return video(page).evaluate((element: HTMLVideoElement) => ({ currentTime: element.currentTime, duration: element.duration, paused: element.paused, muted: element.muted }));
 }
+
+/** The video element's position in seconds. */
+export const videoTime = async (page: Page): Promise<number> => (await videoState(page)).currentTime;
 
 /** Waits until the picture has played past `seconds`. */
 export async function expectPlayedPast(page: Page, seconds: number, timeout = 20_000): Promise<void> {

@@ -25,7 +25,9 @@ describe('demoBuildEnv', () => {
     expect(settings.length).toBeGreaterThan(8);
     for (const name of settings) {
       expect(env[name], name).toBeDefined();
-      expect(new URL(env[name]!).origin, name).toBe(fixtureOrigin);
+      // The video service stands in under "localhost", a host of its own.
+      const origin = name.startsWith('VITE_VIDEO_SERVICE') ? fixtureOrigin.replace('127.0.0.1', 'localhost') : fixtureOrigin;
+      expect(new URL(env[name]!).origin, name).toBe(origin);
     }
   });
 

@@ -20,6 +20,12 @@ export function hasSegmentOfType(segments: readonly SkipSegment[], type: SkipSeg
   return segments.some((segment) => segment.type === type);
 }
 
+/** "intro:85.5:170": two segments with the same key are the same segment; '' for none. */
+export function segmentKey(segment?: SkipSegment | null): string {
+  if (!segment) return '';
+  return [segment.type, String(segment.startSeconds), String(segment.endSeconds)].join(':');
+}
+
 /** The first segment, in list order, with start <= time < end - 0.15 s; null when none. */
 export function findActiveSegment(segments: unknown, time: number): SkipSegment | null {
   if (typeof time !== 'number' || !Number.isFinite(time) || !Array.isArray(segments)) return null;

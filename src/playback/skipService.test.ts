@@ -258,3 +258,10 @@ describe('findActiveSegment', () => {
     expect(svc.findActiveSegment({ length: 1 }, 70)).toBeNull();
   });
 });
+
+describe('segmentKey', () => {
+  it('writes numbers in their shortest form', () => {
+    expect(svc.segmentKey({ type: 'intro', startSeconds: 85.5, endSeconds: 170 })).toBe('intro:85.5:170');
+    expect(svc.segmentKey(null)).toBe('');
+  });
+});

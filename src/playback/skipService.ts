@@ -10,7 +10,8 @@ import { remainingMs } from './skipRequests';
 import { hasSegmentOfType, mergeSegments } from './skipSegments';
 import { fetchDirectSegments, fetchProxySegments, fetchPublicMetaSegments, skipSourceState } from './skipSources';
 
-export { findActiveSegment } from './skipSegments';
+export { findActiveSegment, segmentKey } from './skipSegments';
+export type { SkipSegment } from './skipConstants';
 
 /** When asking again may give more segments (ms of the wall clock); 0 = no hint. */
 let skipRetryAt = 0;

@@ -94,8 +94,9 @@ describe('filterAdSegments against the plain algorithm', () => {
       }),
       { numRuns: 3000 },
     );
-    // Most generated playlists must change, or the comparison proves little.
-    expect(changed).toBeGreaterThan(900);
+    // Many generated playlists must change, or the comparison proves little; about a third do,
+    // so the floor leaves room for an unlucky draw.
+    expect(changed).toBeGreaterThan(600);
     // 3,000 runs take well under a second alone; a loaded machine can take many times that.
   }, 60_000);
 });

@@ -1,7 +1,7 @@
 // The button that jumps past the intro or recap that holds the position.
 
 import { focusProps } from '../../lib/focusAttributes';
-import type { SkipSegmentLike } from './playerTypes';
+import type { SkipSegment } from '../../playback/skipService';
 import { isSkipButtonShown, skipButtonLabel } from './skipButtonRules';
 import type { PlayerState } from './usePlayerState';
 import type { SkipButtonHandlers } from './useSkipButton';
@@ -16,7 +16,7 @@ export interface SkipButtonProps {
 
 export function SkipButton({ state, handlers }: SkipButtonProps) {
   if (!isSkipButtonShown(state)) return null;
-  const segment = state.activeSkipSegment as SkipSegmentLike;
+  const segment = state.activeSkipSegment as SkipSegment;
   const label = skipButtonLabel(segment);
   return (
     <button

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import type { VideoPlayerProps } from '../../playback/playRequest';
@@ -6,25 +6,11 @@ import { installPhoneBridge } from '../../platform/phoneBridge';
 import { deviceControlPluginName } from '../../platform/deviceControl';
 import { createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes/platform';
 import { VideoPlayer } from './VideoPlayer';
+import { fakeEngine, resetFakeEngine, seriesRequest, settle, streamStarts as startStream } from './playerTestSteps';
 
-const engine = vi.hoisted(() => ({ loaded: [] as string[], destroyed: 0 }));
+const engine = fakeEngine;
 
-vi.mock('hls.js', () => {
-  class FakeHls {
-    static isSupported = () => true;
-    static DefaultConfig = { loader: class {} };
-    static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error' };
-    on() {}
-    loadSource(url: string) {
-      engine.loaded.push(url);
-    }
-    attachMedia() {}
-    destroy() {
-      engine.destroyed += 1;
-    }
-  }
-  return { default: FakeHls };
-});
+vi.mock('hls.js', async () => ({ default: (await import('./playerTestSteps')).FakeHls }));
 
 const episodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3'].map((name, i) => ({
   name,
@@ -33,33 +19,11 @@ const episodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3'].map((name, i) 
   link_embed: `https://stream.example/embed/ep${i + 1}`,
 }));
 
-function props(overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps {
-  return {
-    videoUrl: episodes[1]!.link_m3u8,
-    episodeName: 'Tập 2',
-    movieName: 'Thành Phố Không Ngủ',
-    movieSlug: 'thanh-pho-khong-ngu',
-    originName: 'The Sleepless City',
-    posterUrl: '',
-    thumbUrl: '',
-    startTime: 0,
-    episodes,
-    currentEpisodeIdx: 1,
-    servers: [],
-    onClose: vi.fn(),
-    ...overrides,
-  };
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const props = (overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps => seriesRequest(episodes, overrides);
+const streamStarts = () => startStream(engine.parsed);
 
 beforeEach(() => {
-  engine.loaded = [];
-  engine.destroyed = 0;
+  resetFakeEngine();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
 });
@@ -69,7 +33,7 @@ describe('VideoPlayer', () => {
   it('plays the next episode from 0 when a middle one ends, and closes after the last', async () => {
     const onClose = vi.fn();
     const { container } = render(<VideoPlayer {...props({ onClose, startTime: 300 })} />);
-    await settle();
+    await streamStarts();
     expect(engine.loaded).toEqual([episodes[1]!.link_m3u8]);
     fireEvent.ended(container.querySelector('video')!);
     await settle();
@@ -92,6 +56,7 @@ describe('VideoPlayer', () => {
   it('closes on Back and from the back button', async () => {
     const onClose = vi.fn();
     render(<VideoPlayer {...props({ onClose })} />);
+    await streamStarts();
     // The first Back hides the shown controls, the second closes.
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(onClose).not.toHaveBeenCalled();
@@ -102,7 +67,7 @@ describe('VideoPlayer', () => {
 
   it('follows a new request while open', async () => {
     const view = render(<VideoPlayer {...props()} />);
-    await settle();
+    await streamStarts();
     view.rerender(<VideoPlayer {...props({ videoUrl: episodes[0]!.link_m3u8, episodeName: 'Tập 1', currentEpisodeIdx: 0 })} />);
     await settle();
     expect(view.container.querySelector('.player-episode-title')).toHaveTextContent('Tập 1');

@@ -14,7 +14,8 @@
 //    focus restore           10  useFocusRestore(state.previousFocusRef)
 //    device take-over     11-13  useDeviceTakeover (fullscreen, orientation, immersive, scroll guard)
 //    auto-hide               14  useControlsAutoHide(state) → toggleControls
-//    stream set-up           15  useStreamSetup(state, mode, updateProgress)
+//    stream set-up           15  useStreamSetup(state, mode, updateProgress) — a layout effect: it starts before
+//                                 all the passive ones above and is cleaned up before them at close
 //    video-service player 16-17  useVideoServicePlayer, useVideoServicePositionPoll
 //    latest-values snapshot  18  useHistorySnapshot(props, state, isEmbedded)
 //    history saver           19  useProgressSaver(...)
@@ -22,7 +23,8 @@
 //    remote and keyboard  21-22  useRemoteControl, useControlFocusPlacement (touch: useTouchGestures, native listeners)
 // Operations: `updateProgress` (seek bar, labels, title overlay), togglePlay/seekBy,
 // showHud, handleEnded, playNextEpisode/playPreviousEpisode/switchServer/cycleServer/playEpisodeAt.
-// Layout: usePlayerLayers builds the tree's props; <PlayerLayers> draws the layers above the picture.
+// Layout: usePlayerLayers builds the tree's props; <PlayerLayers> draws the layers above the picture,
+// once the stream has started or failed (useOpeningLayers), so the opening is not held up by them.
 
 import { useCallback } from 'react';
 import type { VideoPlayerProps } from '../../playback/playRequest';
@@ -63,6 +65,7 @@ import { useSourceReset } from './useSourceReset';
 import { useSkipButton } from './useSkipButton';
 import { useActiveSegment, useSkipLookup } from './useSkipLookup';
 import { useStreamSetup } from './useStreamSetup';
+import { useOpeningLayers } from './useOpeningLayers';
 import './PlayerLayers.css';
 import './VideoPlayer.css';
 
@@ -96,6 +99,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const drawer = useDrawerChoice({ ...state, episodeAddress: (index) => currentEpisodes[index]?.link_m3u8, playEpisodeAt });
 
   const skipHandlers = useSkipButton(state, mode, updateProgress, isPictureRotated);
+  const layersShown = useOpeningLayers(state.isLoading, state.errorMessage);
 
   // Effects, in their installation order.
   useTitleOverlaySetting(state); // 1
@@ -131,7 +135,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   useProgressSaver({ movieSlug, isTrailer, movieSource, snapshotRef: state.historySnapshot, videoRef: state.videoRef, currentTimeRef: state.currentTimeRef }); // 19
   usePlayPauseFlash(state); // 20
   useRemoteControl(remoteDeps(state, mode, inputOps)); // 21
-  useControlFocusPlacement({ container: () => containerRef.current, isTrailer, controlsVisible: state.controlsVisible, skipSegmentActive: state.activeSkipSegment !== null, isEmbedded: mode.isEmbedded, isVideoServiceLink: mode.isVideoServiceLink }); // 22
+  useControlFocusPlacement({ container: () => containerRef.current, isTrailer, controlsVisible: state.controlsVisible && layersShown, skipSegmentActive: state.activeSkipSegment !== null, isEmbedded: mode.isEmbedded, isVideoServiceLink: mode.isVideoServiceLink }); // 22
 
   const layout = usePlayerLayers(state, mode, servers.length, movieName, originName, {
     ...switching,
@@ -146,7 +150,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   });
   return (
     <PlayerView state={state} mode={mode} events={events} onClose={onClose} handleEnded={handleEnded} className={layout.className} containerHandlers={layout.containerHandlers} onVideoClick={layout.onVideoClick} frameReloadKey={drawer.restartKey}>
-      <PlayerLayers {...layout.layers} skipButton={<SkipButton state={state} handlers={skipHandlers} />} />
+      {layersShown && <PlayerLayers {...layout.layers} skipButton={<SkipButton state={state} handlers={skipHandlers} />} />}
     </PlayerView>
   );
 }

@@ -7,25 +7,11 @@ import { introOverlayChangedEvent, sendEvent } from '../../platform/events';
 import { writeText } from '../../platform/storage';
 import { introOverlayKey } from '../../platform/storageKeys';
 import { VideoPlayer } from './VideoPlayer';
+import { fakeEngine, resetFakeEngine, seriesRequest, settle, streamStarts as startStream } from './playerTestSteps';
 
-const engine = vi.hoisted(() => ({ loaded: [] as string[], parsed: [] as (() => void)[] }));
+const engine = fakeEngine;
 
-vi.mock('hls.js', () => {
-  class FakeHls {
-    static isSupported = () => true;
-    static DefaultConfig = { loader: class {} };
-    static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error' };
-    on(event: string, handler: () => void) {
-      if (event === 'parsed') engine.parsed.push(handler);
-    }
-    loadSource(url: string) {
-      engine.loaded.push(url);
-    }
-    attachMedia() {}
-    destroy() {}
-  }
-  return { default: FakeHls };
-});
+vi.mock('hls.js', async () => ({ default: (await import('./playerTestSteps')).FakeHls }));
 
 const episodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3', 'Tập 4'].map((name, i) => ({
   name,
@@ -34,29 +20,8 @@ const episodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3', 'Tập 4'].map
   link_embed: '',
 }));
 
-function props(overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps {
-  return {
-    videoUrl: episodes[1]!.link_m3u8,
-    episodeName: 'Tập 2',
-    movieName: 'Thành Phố Không Ngủ',
-    movieSlug: 'thanh-pho-khong-ngu',
-    originName: 'The Sleepless City (2023)',
-    posterUrl: '',
-    thumbUrl: '',
-    startTime: 1234,
-    episodes,
-    currentEpisodeIdx: 1,
-    servers: [],
-    onClose: vi.fn(),
-    ...overrides,
-  };
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const props = (overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps => seriesRequest(episodes, { originName: 'The Sleepless City (2023)', startTime: 1234, ...overrides });
+const streamStarts = () => startStream(engine.parsed);
 
 /** Reports a position from the video element as the browser does. */
 function timeUpdate(video: HTMLVideoElement, seconds: number) {
@@ -70,8 +35,7 @@ function stubMedia(video: HTMLVideoElement) {
 }
 
 beforeEach(() => {
-  engine.loaded = [];
-  engine.parsed = [];
+  resetFakeEngine();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
 });
@@ -80,7 +44,7 @@ afterEach(() => vi.useRealTimers());
 describe('the player layout', () => {
   it('a drawer choice plays from 0, the playing item included, and marks the playing one', async () => {
     const { container } = render(<VideoPlayer {...props()} />);
-    await settle();
+    await streamStarts();
     const drawer = container.querySelector('.player-episodes-drawer') as HTMLElement;
     fireEvent.click(screen.getByRole('button', { name: 'Chọn tập' }));
     expect(drawer).toHaveClass('open');
@@ -108,7 +72,7 @@ describe('the player layout', () => {
         <VideoPlayer {...props({ startTime: 0 })} />
       </Profiler>,
     );
-    await settle();
+    await streamStarts();
     const video = container.querySelector('video')!;
     stubMedia(video);
     fireEvent.durationChange(video);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { knownDuration, seekPlaybackBy, togglePlayback, type ControlTargets, type TrailerPlayerLike } from './playbackControls';
+import { knownDuration, seekPlaybackBy, togglePlayback, type ControlTargets } from './playbackControls';
+import type { VideoServicePlayer } from '../../platform/videoService';
 import { startPlayback } from './startPlayback';
 
 function video(options: { duration?: number; currentTime?: number; paused?: boolean } = {}) {
@@ -15,7 +16,7 @@ function video(options: { duration?: number; currentTime?: number; paused?: bool
 
 function servicePlayer(time: number) {
   const player = { playVideo: vi.fn(), pauseVideo: vi.fn(), seekTo: vi.fn<(seconds: number, ahead?: boolean) => void>(), getCurrentTime: () => time };
-  return player satisfies TrailerPlayerLike;
+  return player satisfies VideoServicePlayer;
 }
 
 const targets = (overrides: Partial<ControlTargets>): ControlTargets => ({ isVideoServiceLink: false, trailerPlayer: null, video: null, isPlaying: false, duration: 0, ...overrides });

@@ -3,23 +3,12 @@
 // neither read nor drive it).
 
 import { logger } from '../../lib/logger';
+import type { VideoServicePlayer } from '../../platform/videoService';
 
-/** What the player uses of the video service's iframe player; each operation may be missing until it is ready. */
-export interface TrailerPlayerLike {
-  playVideo?: () => void;
-  pauseVideo?: () => void;
-  /** `allowSeekAhead` lets the service fetch beyond what it has buffered. */
-  seekTo?: (seconds: number, allowSeekAhead: boolean) => void;
-  getCurrentTime?: () => number;
-  getDuration?: () => number;
-  /** 0 to 100. */
-  setVolume?: (volume: number) => void;
-  destroy?: () => void;
-}
 
 export interface ControlTargets {
   isVideoServiceLink: boolean;
-  trailerPlayer: TrailerPlayerLike | null;
+  trailerPlayer: VideoServicePlayer | null;
   video: HTMLVideoElement | null;
   isPlaying: boolean;
   /** The player's `duration` state; 0 while unknown. */
@@ -36,8 +25,8 @@ const clamp = (value: number, low: number, high: number): number => Math.min(hig
 export function togglePlayback(targets: ControlTargets): void {
   const { trailerPlayer, video } = targets;
   if (targets.isVideoServiceLink && trailerPlayer) {
-    if (targets.isPlaying) trailerPlayer.pauseVideo?.();
-    else trailerPlayer.playVideo?.();
+    if (targets.isPlaying) trailerPlayer.pauseVideo();
+    else trailerPlayer.playVideo();
     return;
   }
   if (!video) return;
@@ -61,7 +50,7 @@ export function seekPlaybackBy(targets: ControlTargets, seconds: number): number
     if (length === 0) return null;
     const now = trailerPlayer.getCurrentTime?.() ?? 0;
     const target = clamp((Number.isFinite(now) ? now : 0) + seconds, 0, length);
-    trailerPlayer.seekTo?.(target, true);
+    trailerPlayer.seekTo(target, true);
     return target;
   }
   if (!video) return null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioLanguageLabel, formatTime, segmentKey, stripParenthetical, toEmbedUrl, unknownTimeText } from './playerLabels';
+import { audioLanguageLabel, formatTime, stripParenthetical, toEmbedUrl, unknownTimeText } from './playerLabels';
 
 describe('formatTime', () => {
   it.each([
@@ -54,16 +54,11 @@ describe('toEmbedUrl', () => {
   ])('leaves %j as it is', (link) => expect(toEmbedUrl(link)).toBe(link));
 });
 
-describe('stripParenthetical and segmentKey', () => {
+describe('stripParenthetical', () => {
   it.each([
     ['Biển Xanh (2021)', 'Biển Xanh'],
     ['  Biển Xanh  ', 'Biển Xanh'],
     ['(Bản đặc biệt) Biển', ''],
     [undefined, ''],
   ])('stripParenthetical(%j) is %j', (title, text) => expect(stripParenthetical(title)).toBe(text));
-
-  it('writes numbers in their shortest form', () => {
-    expect(segmentKey({ type: 'intro', startSeconds: 85.5, endSeconds: 170 })).toBe('intro:85.5:170');
-    expect(segmentKey(null)).toBe('');
-  });
 });

@@ -4,7 +4,6 @@
 
 import { translate } from '../../app/i18n';
 import { videoServiceBase, videoServiceShortHost } from '../../config';
-import type { SkipSegmentLike } from './playerTypes';
 
 type AudioKind = 'dubbed' | 'subtitles' | 'voiceover' | 'noSub';
 
@@ -124,10 +123,4 @@ export function stripParenthetical(title?: string | null): string {
   if (typeof title !== 'string' || title === '') return '';
   const open = title.indexOf('(');
   return (open < 0 ? title : title.slice(0, open)).trim();
-}
-
-/** "intro:85.5:170": two segments with the same key are the same segment. */
-export function segmentKey(segment?: SkipSegmentLike | null): string {
-  if (!segment) return '';
-  return [segment.type, String(segment.startSeconds), String(segment.endSeconds)].join(':');
 }

@@ -1,15 +1,6 @@
-// Shapes the player's modules share: the skip segment as the screen holds it,
-// the HUD's icon kinds and the flash kinds.
+// Shapes the player's modules share: the HUD's icon kinds and the flash kinds.
 
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
-
-/** One intro or recap stretch; the skip-segment service gives these. */
-export interface SkipSegmentLike {
-  type: string;
-  startSeconds: number;
-  endSeconds: number;
-  provider?: string;
-}
 
 export type FlashKind = 'play' | 'pause';
 /** Icon kinds of the HUD capsule; the icon set itself is drawn by the control layer. */

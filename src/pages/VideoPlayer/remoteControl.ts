@@ -6,7 +6,8 @@
 
 import { arrowDirection, isBackKey, isFullscreenKey, isOkKey, isSpaceKey, volumeKey, type KeyLike } from '../../platform/keys';
 import { focusIdAttribute, playerFocusIds } from '../../lib/focusAttributes';
-import { hasVideoServicePlayer, type TrailerPlayerLike } from './trailerPlayerLike';
+import type { VideoServicePlayer } from '../../platform/videoService';
+import { hasVideoServicePlayer } from './videoServiceInUse';
 
 /** The hold-seek commits this long after its last step. */
 export const seekCommitDelayMs = 800;
@@ -43,7 +44,7 @@ export interface RemoteState {
 export interface RemoteDeps {
   state(): RemoteState;
   video(): HTMLVideoElement | null;
-  trailerPlayer(): TrailerPlayerLike | null;
+  trailerPlayer(): VideoServicePlayer | null;
   container(): HTMLElement | null;
   currentTimeRef: { current: number };
   setControlsVisible(visible: boolean): void;

@@ -7,8 +7,7 @@ import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import { asRecord } from '../../lib/json';
 import { SHORTEST_LOOKUP_SECONDS } from '../../playback/skipConstants';
 import type { IntroDbMedia } from '../../playback/skipLookupKey';
-import { segmentKey } from './playerLabels';
-import type { SkipSegmentLike } from './playerTypes';
+import { segmentKey, type SkipSegment } from '../../playback/skipService';
 
 /** The lookup asks again this long after the service's retry hint, so the back-off has surely run out. */
 export const SKIP_RETRY_MARGIN_MS = 250;
@@ -75,13 +74,13 @@ export function isDismissSwipe(dx: number, dy: number): boolean {
   return dx <= -DISMISS_SWIPE_PX && Math.abs(dx) > Math.abs(dy);
 }
 
-export function skipButtonLabel(segment: SkipSegmentLike | null): string {
+export function skipButtonLabel(segment: SkipSegment | null): string {
   return segment?.type === 'recap' ? translate('player.skip_recap', 'Bỏ qua tóm tắt') : translate('player.skip_intro', 'Bỏ qua giới thiệu');
 }
 
 export interface SkipButtonCase {
   isTrailer: boolean;
-  activeSkipSegment: SkipSegmentLike | null;
+  activeSkipSegment: SkipSegment | null;
   dismissedSegmentKey: string;
   isLoading: boolean;
   errorMessage: string;

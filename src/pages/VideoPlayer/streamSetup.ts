@@ -36,7 +36,23 @@ export interface StreamSetupContext {
 const hlsMediaType = 'application/vnd.apple.mpegurl';
 const mebibyte = 1024 * 1024;
 
-export const loadHlsEngine = async (): Promise<HlsClass> => (await import('hls.js')).default;
+let engineLoad: Promise<HlsClass> | null = null;
+
+/**
+ * Loads the engine's chunk once; the player asks for it while its first
+ * layout is still being drawn, so the download overlaps that work. A failed
+ * load is forgotten, so the next set-up tries again.
+ */
+export function loadHlsEngine(): Promise<HlsClass> {
+  engineLoad ??= import('hls.js').then(
+    (module) => module.default,
+    (error: unknown) => {
+      engineLoad = null;
+      throw error;
+    },
+  );
+  return engineLoad;
+}
 
 /** Buffer and latency settings by device class: a TV box has the memory for a longer buffer. */
 export function engineSettings(isTv: boolean, startTime: number, pLoader: PlaylistLoaderClass): Partial<HlsConfig> {

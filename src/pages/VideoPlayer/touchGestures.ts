@@ -5,7 +5,8 @@
 
 import { deviceControl } from '../../platform/deviceControl';
 import { leftZoneEnd, rightZoneStart, tapPosition } from './clickRules';
-import { hasVideoServicePlayer, type TrailerPlayerLike } from './trailerPlayerLike';
+import type { VideoServicePlayer } from '../../platform/videoService';
+import { hasVideoServicePlayer } from './videoServiceInUse';
 
 /** Travel beyond this along either axis makes a touch a swipe. */
 export const swipeThresholdPx = 15;
@@ -75,7 +76,7 @@ export interface GestureState {
 export interface GestureDeps {
   state(): GestureState;
   video(): HTMLVideoElement | null;
-  trailerPlayer(): TrailerPlayerLike | null;
+  trailerPlayer(): VideoServicePlayer | null;
   container(): HTMLElement | null;
   /** Whether the layout draws the container turned upright (the picture frame follows it). */
   isPictureRotated(): boolean;
@@ -335,7 +336,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     if (gesture.swipeType === 'horizontal' && gesture.targetSeekTime !== null) {
       const target = gesture.targetSeekTime;
       const trailer = deps.trailerPlayer();
-      if (serviceInUse() && trailer) trailer.seekTo?.(target, true);
+      if (serviceInUse() && trailer) trailer.seekTo(target, true);
       else {
         const video = deps.video();
         if (video) video.currentTime = target;

@@ -8,7 +8,8 @@ import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import type { VideoPlayerProps } from '../../playback/playRequest';
 import type { HistorySnapshot } from '../../playback/progressSaver';
 import type { VideoServicePlayer } from '../../platform/videoService';
-import { noEpisodes, type DoubleTapSide, type FlashKind, type HudIcon, type SkipSegmentLike, type VideoInsets } from './playerTypes';
+import type { SkipSegment } from '../../playback/skipService';
+import { noEpisodes, type DoubleTapSide, type FlashKind, type HudIcon, type VideoInsets } from './playerTypes';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 type Timer = ReturnType<typeof setTimeout> | null;
@@ -56,7 +57,7 @@ export function usePlayerState(props: VideoPlayerProps) {
   const [doubleTapSide, setDoubleTapSide] = useStatePiece<DoubleTapSide>(null);
   const [doubleTapSeconds, setDoubleTapSeconds] = useStatePiece(0);
   // skip
-  const [activeSkipSegment, setActiveSkipSegment] = useStatePiece<SkipSegmentLike | null>(null);
+  const [activeSkipSegment, setActiveSkipSegment] = useStatePiece<SkipSegment | null>(null);
   const [dismissedSegmentKey, setDismissedSegmentKey] = useStatePiece('');
   const [skipRetryTick, setSkipRetryTick] = useStatePiece(0);
 
@@ -80,7 +81,7 @@ export function usePlayerState(props: VideoPlayerProps) {
     seekHoldStartRef: useRef(0),
     titleOverlayEnabledRef: useRef(true),
     titleOverlayVisibleRef: useRef(false),
-    skipSegmentsRef: useRef<SkipSegmentLike[]>([]),
+    skipSegmentsRef: useRef<SkipSegment[]>([]),
     activeSegmentKeyRef: useRef(''),
     dismissedSegmentKeyRef: useRef(''),
     skipLookupKeyRef: useRef(''),

@@ -3,7 +3,7 @@
 // as playback stays in that segment.
 
 import { useCallback, type MouseEvent, type TouchEvent } from 'react';
-import { segmentKey } from './playerLabels';
+import { segmentKey } from '../../playback/skipService';
 import { CLICK_GUARD_MS, isDismissSwipe, skipTarget, toPictureDelta } from './skipButtonRules';
 import type { PlaybackMode } from './usePlaybackMode';
 import type { PlayerState } from './usePlayerState';

@@ -4,8 +4,7 @@
 
 import { useCallback, useEffect } from 'react';
 import type { VideoPlayerProps } from '../../playback/playRequest';
-import { findActiveSegment, getSkipRetryDelay, getSkipSegments } from '../../playback/skipService';
-import { segmentKey } from './playerLabels';
+import { findActiveSegment, getSkipRetryDelay, getSkipSegments, segmentKey } from '../../playback/skipService';
 import { episodeAt } from './playerTypes';
 import { SKIP_RETRY_MARGIN_MS, asksForSegments, buildSkipLookupKey } from './skipButtonRules';
 import type { PlaybackMode } from './usePlaybackMode';

@@ -1,12 +1,15 @@
 // The stream set-up effect: one run per current address and start position;
 // the run's clean-up destroys its engine before the next run or at close.
+// It is a layout effect so that the engine and its first requests start right
+// after the first commit, before the browser paints the full layout and before
+// the player's other (passive) effects run: the picture is what the viewer waits for.
 
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { bodyHasClass } from '../../lib/bodyClass';
 import { tvClass } from '../../lib/deviceTests';
 import type { PlayerState } from './usePlayerState';
 import type { PlaybackMode } from './usePlaybackMode';
-import { setUpStream, type HlsClass } from './streamSetup';
+import { loadHlsEngine, setUpStream, type HlsClass } from './streamSetup';
 
 export function useStreamSetup(
   state: PlayerState,
@@ -18,7 +21,9 @@ export function useStreamSetup(
 ): void {
   const { currentVideoUrl, currentStartTime, videoRef, hlsRef, currentTimeRef, setIsLoading, setErrorMessage, setIsPlaying } = state;
   const { isEmbedded, embedAddress } = mode;
-  useEffect(
+  // Asked for during the first render (once; later calls reuse the same load).
+  if (!isEmbedded && loadEngine === undefined) void loadHlsEngine().catch(() => undefined);
+  useLayoutEffect(
     () =>
       setUpStream({
         video: videoRef.current,
