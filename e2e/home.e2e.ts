@@ -103,7 +103,8 @@ test('a source switch shows the skeleton until the new source has answered', asy
 
 test.describe('library rows', () => {
   const slug = FIXTURE_TITLES.kkphimOnlyFilm.kkphim ?? '';
-  const entry = { slug, name: newestKkphim, origin_name: 'The Last Train Home', poster_url: '', thumb_url: '', episodeName: 'Full', serverName: '', currentTime: 600, duration: 1200, source: 'kkphim', updatedAt: Date.now() };
+// Halfway through the fixture's 8 s stream: a position past its end would end the film at once and close the player.
+  const entry = { slug, name: newestKkphim, origin_name: 'The Last Train Home', poster_url: '', thumb_url: '', episodeName: 'Full', serverName: '', currentTime: 4, duration: 8, source: 'kkphim', updatedAt: Date.now() };
 
   test('continue watching shows its progress, resumes into the player and removes from storage', async ({ page, fixtures }) => {
     const detail = (await (await fetch(`${fixtures.bases.kkphim}/phim/${slug}`)).json()) as { episodes: { server_name: string; server_data: { name: string }[] }[] };

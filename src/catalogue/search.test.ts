@@ -221,6 +221,21 @@ describe('searchCatalogue: the search cache', () => {
     expect(net.calls).toHaveLength(4);
   });
 
+  it('lets an equal search asked while one is in flight share it, also one that is not kept', async () => {
+    const net = answerBySource({ kkphim: () => listAnswerOf([item('k', 'Mắt Bão')]) });
+    const onPartial = vi.fn();
+    const [first, second] = await Promise.all([searchCatalogue('Mắt Bão'), searchCatalogue('mắt bão', 1, onPartial)]);
+    expect(second).toBe(first);
+    expect(onPartial).toHaveBeenCalledExactlyOnceWith(first);
+    expect(net.calls).toHaveLength(2);
+    const failing = answerBySource({ kkphim: () => new Response('down', { status: 500 }), ophim: () => 'not a search answer' });
+    await Promise.all([searchCatalogue('x'), searchCatalogue('x')]);
+    expect(failing.calls).toHaveLength(2);
+    // Once settled, an unanswered search is asked again.
+    await searchCatalogue('x');
+    expect(failing.calls).toHaveLength(4);
+  });
+
   it('does not keep a search that neither source answered', async () => {
     let down = true;
     const net = answerBySource({

@@ -33,9 +33,12 @@ const minimumSearchLength = 3;
 const minimumLetters = 3;
 
 const searchCache = new BoundedMap<string, CataloguePage>(searchCacheLimit, 'first-in');
+/** Searches in flight: an equal search asked meanwhile (a screen mounted again) shares the run. */
+const searchesInFlight = new Map<string, Promise<CataloguePage>>();
 
 export function clearSearchCache(): void {
   searchCache.clear();
+  searchesInFlight.clear();
 }
 
 registerCatalogueCache('searchResults', clearSearchCache);
@@ -199,8 +202,19 @@ export async function searchCatalogue(
       hand(onPartial, cached);
       return cached;
     }
-    if (trimmed.toLowerCase() === reservedListKeyword) return await reservedList(key, page, onPartial);
-    return await searchBothSources(key, trimmed, page, onPartial);
+    const pending = searchesInFlight.get(key);
+    if (pending !== undefined) {
+      const shared = await pending;
+      hand(onPartial, shared);
+      return shared;
+    }
+    const run = trimmed.toLowerCase() === reservedListKeyword ? reservedList(key, page, onPartial) : searchBothSources(key, trimmed, page, onPartial);
+    searchesInFlight.set(key, run);
+    try {
+      return await run;
+    } finally {
+      searchesInFlight.delete(key);
+    }
   } catch (error) {
     logger.error('[Search] Search failed:', error);
     return emptyPage(page, false);

@@ -81,8 +81,10 @@ function spyOnLiveMarkup() {
   };
 }
 
-function isBlankInput(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === false || value === 0;
+/** What an inert HTML document makes of the text on its own. */
+function parsedTextOf(text: string): string {
+  const parsed = new DOMParser().parseFromString(text, 'text/html').documentElement.textContent;
+  return parsed === '' ? text : parsed;
 }
 
 describe('catalogue text clean-up on any input', () => {
@@ -98,7 +100,8 @@ describe('catalogue text clean-up on any input', () => {
         const texts = [...shownTexts(cleaned), decoded, cleanDisplayTitle(input), looseTitleKey(input), normalizeString(input)];
         // jsdom runs no handlers, so what counts is that no live element or document ever saw the text.
         for (const [road, spy] of Object.entries(liveMarkup)) expect(spy, road).not.toHaveBeenCalled();
-        if (!isBlankInput(input)) expect(decodingParses, 'decoding parses in an inert document').toBeGreaterThan(0);
+        // Text decoded without the parser must be what the parser would have given.
+        if (typeof input === 'string' && input !== '' && decodingParses === 0) expect(decoded).toBe(parsedTextOf(input));
         for (const [, type] of parse.mock.calls) expect(type).toBe('text/html');
         for (const { value } of parse.mock.results) expect((value as Document).defaultView).toBeNull();
         for (const text of texts) expect(typeof text).toBe('string');
@@ -116,6 +119,15 @@ describe('catalogue text clean-up on any input', () => {
     );
     // 300 renders take about a second alone; a loaded machine can take many times that.
   }, 60_000);
+
+  it('gives text with no reference or markup back exactly as the parser does', () => {
+    const plain = fc
+      .oneof(fc.string(), fc.string({ unit: 'binary' }), fc.constantFrom(' a', '\ta', '\uFEFFa', 'a\r\nb', 'a\rb', 'a\0b', '\n', 'Phần 2'))
+      .filter((text) => text !== '' && !text.includes('&') && !text.includes('<'));
+    fc.assert(fc.property(plain, (text) => {
+      expect(decodeHtmlEntities(text)).toBe(parsedTextOf(text));
+    }), { numRuns: 500 });
+  });
 
   it('keeps the matching keys to lower-case ASCII letters and digits', () => {
     fc.assert(

@@ -70,10 +70,18 @@ function parsedText(html: string): string | null {
   }
 }
 
+// Text the parser would give back unchanged: no reference, no markup, none of the
+// characters it rewrites (CR, NUL) and no leading white space or mark it drops.
+// Most titles are such text; parsing a document for each field of every card
+// held the first rows back.
+const parserUnchanged = /^(?![\t\n\f\r \uFEFF])[^&<\r\0]*$/;
+
 /** Decodes every character reference and drops markup, keeping its text. The result is only ever shown as text. */
 export function decodeHtmlEntities(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === false || value === 0) return '';
-  const unwrapped = replaceAllPairs(asPlainText(value), doubleEscapes);
+  const text = asPlainText(value);
+  if (parserUnchanged.test(text)) return text;
+  const unwrapped = replaceAllPairs(text, doubleEscapes);
   const parsed = parsedText(unwrapped);
   if (parsed === null) return replaceAllPairs(unwrapped, fallbackReferences);
   return parsed === '' ? unwrapped : parsed;
