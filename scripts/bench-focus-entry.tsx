@@ -4,6 +4,8 @@
 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { CatalogueItem } from '../src/catalogue/catalogueTypes';
+import { toCatalogueItem } from '../src/catalogue/titleRecords';
 import { MovieCard } from '../src/home/MovieCard';
 import { MovieRow } from '../src/home/MovieRow';
 import { installFocusEngine } from '../src/focus/focusEngine';
@@ -19,8 +21,8 @@ export interface PressResult {
   focusId: string | null;
 }
 
-function titles(prefix: string, count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({
+function titles(prefix: string, count: number): CatalogueItem[] {
+  return Array.from({ length: count }, (_, i) => toCatalogueItem({
     _id: `${prefix}-${i}`,
     name: `Phim Thử ${prefix} ${i}`,
     origin_name: `Bench ${i}`,

@@ -3,6 +3,8 @@
 
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import type { CatalogueItem } from '../src/catalogue/catalogueTypes';
+import { toCatalogueItem } from '../src/catalogue/titleRecords';
 import { MovieRow } from '../src/home/MovieRow';
 
 export interface BenchRun {
@@ -14,8 +16,8 @@ export interface BenchRun {
   domNodes: number;
 }
 
-function titles(rowIndex: number, count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({
+function titles(rowIndex: number, count: number): CatalogueItem[] {
+  return Array.from({ length: count }, (_, i) => toCatalogueItem({
     _id: `bench-${rowIndex}-${i}`,
     name: `Phim Thử ${rowIndex}-${i}`,
     origin_name: `Bench Title ${rowIndex}-${i}`,

@@ -8,6 +8,7 @@ import { setStorageBackend } from '../platform/storage';
 import { installDesktopShell } from '../platform/desktopShell';
 import { detailsClosedEvent, listenEvent } from '../platform/events';
 import { logger } from '../lib/logger';
+import { toCatalogueItem } from '../catalogue/titleRecords';
 import { createFakeDesktopShell, createFakePhoneBridge, createMemoryBackend } from '../test/fakes/platform';
 
 const seen = vi.hoisted(() => ({
@@ -136,7 +137,7 @@ describe('Back', () => {
     installPhoneBridge(bridge);
     await startApp();
     act(() => home().onTabChange('phim-le'));
-    act(() => seen.home?.onSelectMovie({ slug: 'ten-phim', source: 'kkphim' }));
+    act(() => seen.home?.onSelectMovie(toCatalogueItem({ slug: 'ten-phim', source: 'kkphim' })));
     // The category page drew no home; select through the captured home props of the earlier render.
     expect(await screen.findByTestId('details')).toHaveTextContent('ten-phim');
     await waitFor(() => expect(bridge.listenerCount('backButton')).toBe(1));
@@ -152,7 +153,7 @@ describe('Back', () => {
     const bridge = createFakePhoneBridge({ native: false });
     installPhoneBridge(bridge);
     await startApp();
-    act(() => home().onSelectMovie({ slug: 'phim' }));
+    act(() => home().onSelectMovie(toCatalogueItem({ slug: 'phim' })));
     await screen.findByTestId('details');
     act(() => seen.details?.onPlay(request));
     const player = await screen.findByTestId('player');
@@ -178,7 +179,7 @@ describe('Back', () => {
 describe('titles and playing', () => {
   it('opens a title on its own source, else the current one; closing sends the closed event', async () => {
     await startApp();
-    act(() => home().onSelectMovie({ slug: 'a', source: 'kkphim' }));
+    act(() => home().onSelectMovie(toCatalogueItem({ slug: 'a', source: 'kkphim' })));
     await screen.findByTestId('details');
     expect(seen.details).toMatchObject({ movieSlug: 'a', movieSource: 'kkphim', isOfflineMode: false });
     const closed = vi.fn();
@@ -186,13 +187,13 @@ describe('titles and playing', () => {
     act(() => seen.details?.onClose());
     stop();
     expect(closed).toHaveBeenCalledTimes(1);
-    act(() => home().onSelectMovie({ slug: 'b', source: 'somewhere' }));
+    act(() => home().onSelectMovie(toCatalogueItem({ slug: 'b', source: 'somewhere' })));
     await waitFor(() => expect(seen.details).toMatchObject({ movieSlug: 'b', movieSource: 'ophim' }));
   });
 
   it('a title without a slug opens nothing', async () => {
     await startApp();
-    act(() => home().onSelectMovie({ name: 'Không slug' }));
+    act(() => home().onSelectMovie(toCatalogueItem({ name: 'Không slug' })));
     expect(screen.queryByTestId('details')).toBeNull();
   });
 

@@ -48,6 +48,18 @@ export interface CatalogueItem {
   source?: SourceId;
 }
 
+/**
+ * A title known only from TMDB (a built-in hero title): it names no catalogue
+ * entry yet, so it is resolved to one before its details open.
+ */
+export interface RawTmdbSelection {
+  isRawTmdb: true;
+  tmdbData: unknown;
+}
+
+/** What a list hands on when the viewer chooses a title. */
+export type TitleChoice = CatalogueItem | RawTmdbSelection;
+
 /** One episode of a server; links are as the source sent them ('' when absent) and pass the address gate before use. */
 export interface EpisodeLink {
   name: string;

@@ -14,12 +14,23 @@ export function isGenericQuality(text: string): boolean {
   return genericQualityWords.has(text.trim().toLowerCase());
 }
 
+/** The digits of a date text before its first "-" ("2024-06-15" → "2024"); '' when it does not start with a year. */
+function dateYearText(date: unknown): string {
+  const head = asText(date).split('-')[0]?.trim() ?? '';
+  return /^\d+$/.test(head) ? head : '';
+}
+
+/** The year of a release date text as a number, 0 when it has none. */
+export function releaseYear(date: unknown): number {
+  const year = Number(dateYearText(date));
+  return year > 0 ? year : 0;
+}
+
 /** The year of a title: `year`, else the part of `release_date` before its first "-"; '' when neither. */
 export function titleYear(movie: JsonRecord): string {
   const year = asText(movie.year).trim();
   if (year !== '' && year !== '0') return year;
-  const fromDate = asText(movie.release_date).split('-')[0]?.trim() ?? '';
-  return /^\d+$/.test(fromDate) ? fromDate : '';
+  return dateYearText(movie.release_date);
 }
 
 /** A year as a badge: '' for an absent or zero year. */

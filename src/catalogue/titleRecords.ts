@@ -6,7 +6,7 @@
 import { asList, asNumber, asRecord, asText, asTextList, isRecord, type JsonRecord } from '../lib/json';
 import { toSafeImageSrc } from '../lib/safeUrl';
 import type {
-  CatalogueItem, EpisodeLink, NamedRef, ServerGroup, TitleDetail, TitleMovie, TmdbRef,
+  CatalogueItem, EpisodeLink, NamedRef, RawTmdbSelection, ServerGroup, TitleChoice, TitleDetail, TitleMovie, TmdbRef,
 } from './catalogueTypes';
 import { isSourceId, type SourceId } from './currentSource';
 
@@ -107,4 +107,14 @@ export function toTitleDetail(movie: unknown, episodes: unknown, source: SourceI
 /** A title counts as a single movie when every server holds at most one episode. */
 export function isSingleMovie(detail: TitleDetail): boolean {
   return detail.episodes.every((group) => group.server_data.length <= 1);
+}
+
+/** A record marked as a TMDB-only title (a built-in hero title). */
+export function isRawTmdbSelection(value: unknown): value is RawTmdbSelection {
+  return isRecord(value) && value.isRawTmdb === true;
+}
+
+/** The choice a title record stands for: a TMDB-only title as it is, anything else decoded as a catalogue item. */
+export function toTitleChoice(record: unknown): TitleChoice {
+  return isRawTmdbSelection(record) ? { isRawTmdb: true, tmdbData: record.tmdbData } : toCatalogueItem(record);
 }

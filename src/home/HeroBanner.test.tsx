@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heroBannerShownEvent, listenEvent, sendEvent, deviceClassChangedEvent } from '../platform/events';
 import { HeroBanner } from './HeroBanner';
 import { heroLabels } from './heroTexts';
-import { toTitleDetail } from '../catalogue/titleRecords';
+import { toTitleChoice, toTitleDetail } from '../catalogue/titleRecords';
 
 vi.mock('../catalogue/titleDetails', () => ({ getMovieDetail: vi.fn() }));
 vi.mock('../lib/deviceTests', async (original) => ({ ...(await original<typeof import('../lib/deviceTests')>()), isTvDevice: vi.fn() }));
@@ -260,7 +260,7 @@ describe('HeroBanner buttons', () => {
     fireEvent.click(screen.getByRole('button', { name: heroLabels.play }));
     expect(onPlayMovie).toHaveBeenCalledWith(expect.objectContaining({ videoUrl: 'https://s/1.m3u8', startTime: 0, currentEpisodeIdx: 0 }));
     fireEvent.click(screen.getByRole('button', { name: heroLabels.info }));
-    expect(onShowDetails).toHaveBeenCalledWith(movie);
+    expect(onShowDetails).toHaveBeenCalledWith(toTitleChoice(movie));
     expect(document.querySelector('[data-focus-id="hero-play"]')).toHaveAttribute('data-focusable', 'true');
     expect(document.querySelector('[data-focus-id="hero-info"]')).toHaveAttribute('data-focusable', 'true');
   });
@@ -273,7 +273,7 @@ describe('HeroBanner buttons', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: heroLabels.play }));
     expect(onPlayMovie).not.toHaveBeenCalled();
-    expect(onShowDetails).toHaveBeenCalledWith(movie);
+    expect(onShowDetails).toHaveBeenCalledWith(toTitleChoice(movie));
   });
 
   it('offers the trailer instead of play when the details carry one', async () => {

@@ -6,6 +6,8 @@
 import type { CSSProperties } from 'react';
 import './HeroBanner.css';
 import type { JsonRecord } from '../lib/json';
+import type { TitleChoice } from '../catalogue/catalogueTypes';
+import { toTitleChoice } from '../catalogue/titleRecords';
 import type { PlayRequest } from '../playback/playRequest';
 import { toCssUrl } from '../lib/safeUrl';
 import { HeroActions, HeroBadges, HeroDescription, HeroLogo, HeroSkeleton, titleName } from './HeroBannerParts';
@@ -15,7 +17,8 @@ import { useHeroBanner, type HeroBannerState } from './useHeroBanner';
 export interface HeroBannerProps {
   movie: JsonRecord | null | undefined;
   onPlayMovie?: (request: PlayRequest) => void;
-  onShowDetails?: (movie: JsonRecord) => void;
+  /** Gets the shown title decoded: a catalogue item, or a TMDB-only title to resolve. */
+  onShowDetails?: (choice: TitleChoice) => void;
 }
 
 /** The top picture over the one beneath, so the lower shows where the upper does not load. */
@@ -75,7 +78,7 @@ export function HeroBanner({ movie, onPlayMovie, onShowDetails }: HeroBannerProp
   const { shown, displayed, artwork, wide } = state;
   if (shown === null || displayed === null || (artwork.poster === '' && artwork.backdrop === '')) return <HeroSkeleton />;
 
-  const showDetails = (): void => onShowDetails?.(shown);
+  const showDetails = (): void => onShowDetails?.(toTitleChoice(shown));
   const onPlay = (): void => {
     const request = buildHeroPlayRequest(displayed, shown);
     if (request !== null && onPlayMovie) onPlayMovie(request);

@@ -8,7 +8,6 @@ import { watchLaterTabId, type CategoryType, type TabId } from '../app/navigatio
 import type { SelectMovie } from '../app/navigation/pageProps';
 import type { CatalogueItem } from '../catalogue/catalogueTypes';
 import { isTvDevice } from '../lib/deviceTests';
-import type { JsonRecord } from '../lib/json';
 import { ClearHistoryCard } from './ClearHistoryCard';
 import type { HomeRows as Rows } from './homeViewState';
 import type { ContinueItem } from './libraryRows';
@@ -70,10 +69,9 @@ function HomeRowsView({ rows, library, onSelectMovie, onTabChange }: HomeRowsPro
     return Object.fromEntries(tabs.map((tab) => [tab, open(tab)])) as Record<CategoryType, () => void>;
   }, [onTabChange]);
   const { continueWatchingMovies, watchLaterMovies } = library;
-  const selectTitle = onSelectMovie as (movie: JsonRecord) => void;
   const { resumeContinueWatching } = library;
   const resume = useCallback((item: ContinueItem) => void resumeContinueWatching(item), [resumeContinueWatching]);
-  const openContinued = useCallback((item: ContinueItem) => onSelectMovie({ ...item }), [onSelectMovie]);
+  const openContinued = useCallback((item: ContinueItem) => onSelectMovie(item), [onSelectMovie]);
   const clearCard = useMemo(() => <ClearHistoryCard onClear={library.clearContinueWatching} />, [library.clearContinueWatching]);
   const watchLaterShown = useMemo(() => watchLaterMovies.slice(0, watchLaterRowLength), [watchLaterMovies]);
 
@@ -95,7 +93,7 @@ function HomeRowsView({ rows, library, onSelectMovie, onTabChange }: HomeRowsPro
           title={translate('home.watch_later', 'Xem Sau')}
           movies={watchLaterShown}
           rowId={homeRowIds.watchLater}
-          onSelectMovie={selectTitle}
+          onSelectMovie={onSelectMovie}
           onRemoveWatchLater={library.removeFromWatchLater}
           onSeeMore={watchLaterMovies.length > watchLaterRowLength ? seeMore[watchLaterTabId] : undefined}
         />

@@ -1,6 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../lib/json';
+import type { CatalogueItem } from '../catalogue/catalogueTypes';
+import { toCatalogueItem } from '../catalogue/titleRecords';
 import { writeText } from '../platform/storage';
 
 const ratingLookup = vi.fn<(name?: unknown, origin?: unknown, year?: unknown) => Promise<number>>(() => Promise.resolve(0));
@@ -25,8 +27,8 @@ const { FakeIntersectionObserver } = await import('../test/fakes/intersectionObs
 
 const day = 86_400_000;
 
-function title(overrides: JsonRecord = {}): JsonRecord {
-  return {
+function title(overrides: JsonRecord = {}): CatalogueItem {
+  return toCatalogueItem({
     _id: 'id-1',
     name: 'Xứ Cát',
     origin_name: 'Dune',
@@ -37,7 +39,7 @@ function title(overrides: JsonRecord = {}): JsonRecord {
     lang: 'Vietsub + Thuyết Minh',
     episode_current: 'Full',
     ...overrides,
-  };
+  });
 }
 
 function card(props: Partial<Parameters<typeof MovieCard>[0]> = {}) {

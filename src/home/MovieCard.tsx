@@ -3,7 +3,8 @@
 // watch progress, removal buttons, and click, Enter and long press.
 
 import { memo, useMemo, useRef, useState } from 'react';
-import { asNumber, asText, type JsonRecord } from '../lib/json';
+import { asNumber, asText } from '../lib/json';
+import type { CatalogueItem } from '../catalogue/catalogueTypes';
 import { translate } from '../app/i18n';
 import { toSafeImageSrc } from '../lib/safeUrl';
 import { phoneClass } from '../lib/deviceTests';
@@ -20,7 +21,7 @@ import { useCardRating } from './useCardRating';
 import './MovieCard.css';
 import { bodyHasClass } from '../lib/bodyClass';
 
-export interface MovieCardProps<Movie extends object = JsonRecord> {
+export interface MovieCardProps<Movie extends CatalogueItem = CatalogueItem> {
   movie: Movie;
   onSelect: (movie: Movie) => void;
   focusId?: string;
@@ -39,10 +40,8 @@ export interface MovieCardProps<Movie extends object = JsonRecord> {
 const removeButtonsHiddenClass = phoneClass;
 const doneAtPercent = 95;
 
-function MovieCardView<Movie extends object>(props: MovieCardProps<Movie>) {
-  const { movie: item, onSelect, focusId, progress, showSource = false, onRemoveWatchLater, onRemoveProgress, onLongPress } = props;
-  // Catalogue items and history entries alike are read field by field as untrusted records.
-  const movie = item as unknown as JsonRecord;
+function MovieCardView<Movie extends CatalogueItem>(props: MovieCardProps<Movie>) {
+  const { movie, onSelect, focusId, progress, showSource = false, onRemoveWatchLater, onRemoveProgress, onLongPress } = props;
   const cardRef = useRef<HTMLDivElement | null>(null);
   const imageRef = useRef<HTMLImageElement | null>(null);
   const continueWatching = progress !== undefined;
@@ -54,16 +53,14 @@ function MovieCardView<Movie extends object>(props: MovieCardProps<Movie>) {
 
   const image = useCardImage(cardRef, imageRef, movie.poster_url, movie.thumb_url, { id: badgeId, shown: showNewBadge });
   const rating = useCardRating(movie, image.visible);
-  const press = useCardPress(item, onSelect, onLongPress);
+  const press = useCardPress(movie, onSelect, onLongPress);
   const startDwell = useCardDwell({ movie, source, onFocusCard: props.onFocusCard, preloadMovies: props.preloadMovies, preloadIndex: props.preloadIndex });
   const onArrive = (): void => {
     image.showOnScreen();
     startDwell();
   };
 
-  const name = asText(movie.name);
-  const originName = asText(movie.origin_name);
-  const slug = asText(movie.slug);
+  const { name, origin_name: originName, slug } = movie;
   const subtitle = useMemo(() => cardSubtitleText(movie), [movie]);
   const hideRemove = bodyHasClass(removeButtonsHiddenClass);
   const serverName = asText(movie.serverName);
@@ -122,7 +119,7 @@ function MovieCardView<Movie extends object>(props: MovieCardProps<Movie>) {
             <p className="card-subtitle" title={originName}>
               {subtitle}
             </p>
-            <TagsRow lang={asText(movie.lang)} episodeCurrent={asText(movie.episode_current)} source={showSource ? source : null} />
+            <TagsRow lang={movie.lang} episodeCurrent={movie.episode_current} source={showSource ? source : null} />
           </>
         )}
       </div>
@@ -134,6 +131,6 @@ function MovieCardView<Movie extends object>(props: MovieCardProps<Movie>) {
 export const MovieCard = memo(MovieCardView) as typeof MovieCardView;
 
 /** Progress of a continue-watching item, read from its `progress` field; undefined on other items. */
-export function itemProgress(movie: JsonRecord): number | undefined {
+export function itemProgress(movie: CatalogueItem): number | undefined {
   return movie.progress === undefined ? undefined : asNumber(movie.progress);
 }

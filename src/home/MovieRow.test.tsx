@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDesktopShell } from '../platform/desktopShell';
+import { toCatalogueItem } from '../catalogue/titleRecords';
 import { MovieRow } from './MovieRow';
 import { rowCardCount, tvCardCount } from './rowCardCount';
 import { createFakeDesktopShell } from '../test/fakes/platform';
 
-const movies = Array.from({ length: 30 }, (_, i) => ({ _id: `id${i}`, name: `Phim ${i}`, slug: `phim-${i}`, poster_url: '', thumb_url: '' }));
+const movies = Array.from({ length: 30 }, (_, i) => toCatalogueItem({ _id: `id${i}`, name: `Phim ${i}`, slug: `phim-${i}`, poster_url: '', thumb_url: '' }));
 
 function row(props: Partial<Parameters<typeof MovieRow>[0]> = {}) {
   return render(<MovieRow title="Phim Mới" movies={movies} onSelectMovie={vi.fn()} rowId="phim-moi" {...props} />);
@@ -141,7 +142,7 @@ describe('MovieRow', () => {
   it('hands card taps, progress and remove operations to the cards, and places the append action last', () => {
     const onSelectMovie = vi.fn();
     const onRemoveProgress = vi.fn();
-    const history = [{ slug: 'a', name: 'A', poster_url: '', thumb_url: '', progress: 96, currentTime: 10 }];
+    const history = [toCatalogueItem({ slug: 'a', name: 'A', poster_url: '', thumb_url: '', progress: 96, currentTime: 10 })];
     const { container } = row({ movies: history, onSelectMovie, onRemoveProgress, appendAction: <button type="button">Xóa lịch sử</button> });
     fireEvent.click(cards(container)[0]!);
     expect(onSelectMovie).toHaveBeenCalledWith(history[0]);

@@ -3,7 +3,7 @@
 // focus ids for the remote, and scroll buttons on desktops.
 
 import { memo, useMemo, useRef, type ReactNode } from 'react';
-import { asText, isRecord, type JsonRecord } from '../lib/json';
+import type { CatalogueItem } from '../catalogue/catalogueTypes';
 import { isTvCardLayout, phoneClass, tabletClass } from '../lib/deviceTests';
 import { translate } from '../app/i18n';
 import { isDesktopDevice } from './cardImageState';
@@ -12,7 +12,7 @@ import { hasProviderLogo, ProviderLogo } from './ProviderLogo';
 import { rowCardCount, type RowDevice } from './rowCardCount';
 import './MovieRow.css';
 
-export interface MovieRowProps<Movie extends object = JsonRecord> {
+export interface MovieRowProps<Movie extends CatalogueItem = CatalogueItem> {
   title: string;
   movies?: readonly Movie[] | null;
   onSelectMovie: (movie: Movie) => void;
@@ -40,11 +40,10 @@ function rowDevice(tvLayout: boolean): RowDevice {
 }
 
 /** Card keys: the item's id, else its slug, else its place; a repeated id gets its place added. */
-function cardKeys(items: readonly object[]): string[] {
+function cardKeys(items: readonly CatalogueItem[]): string[] {
   const seen = new Set<string>();
   return items.map((item, index) => {
-    const record = isRecord(item) ? item : {};
-    const id = asText(record._id) || asText(record.slug);
+    const id = item._id || item.slug;
     const key = id === '' || seen.has(id) ? `${id}#${index}` : id;
     seen.add(key);
     return key;
@@ -59,7 +58,7 @@ function Chevron() {
   );
 }
 
-function MovieRowView<Movie extends object>(props: MovieRowProps<Movie>) {
+function MovieRowView<Movie extends CatalogueItem>(props: MovieRowProps<Movie>) {
   const { title, movies, onSelectMovie, rowId, headerAction, appendAction, onSeeMore, titleIcon, noUnderline = false } = props;
   const listRef = useRef<HTMLDivElement | null>(null);
   const tvLayout = isTvCardLayout();
@@ -117,7 +116,7 @@ function MovieRowView<Movie extends object>(props: MovieRowProps<Movie>) {
               movie={item}
               onSelect={onSelectMovie}
               focusId={`${rowId}-${index}`}
-              progress={itemProgress(item as unknown as JsonRecord)}
+              progress={itemProgress(item)}
               onRemoveWatchLater={props.onRemoveWatchLater}
               onRemoveProgress={props.onRemoveProgress}
               onLongPress={props.onLongPressCard}

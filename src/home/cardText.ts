@@ -1,7 +1,8 @@
 // What a poster card reads from its title record and the texts it derives:
 // year, subtitle, rating text, new-badge id and date, continue-watching status.
 
-import { asRecord, asText, type JsonRecord } from '../lib/json';
+import { asRecord, asText } from '../lib/json';
+import type { CatalogueItem } from '../catalogue/catalogueTypes';
 import { normalizeString } from '../catalogue/textCleanup';
 import { ownRating, ratingText, titleYear } from '../catalogue/titleFacts';
 import { isWithinNewBadgeWindow } from './cardImageState';
@@ -12,10 +13,9 @@ export const subtitleSeparator = ' • ';
 /** The year of a card's title (shared with the hero and details). */
 export const cardYear = titleYear;
 
-export function cardSubtitleText(movie: JsonRecord): string {
+export function cardSubtitleText(movie: CatalogueItem): string {
   const year = cardYear(movie);
-  const name = asText(movie.name);
-  const origin = asText(movie.origin_name);
+  const { name, origin_name: origin } = movie;
   const originPart = origin === '' || normalizeString(name) === normalizeString(origin) ? '' : origin;
   if (year !== '' && originPart !== '') return `${year}${subtitleSeparator}${originPart}`;
   return year !== '' ? year : originPart;
@@ -24,13 +24,14 @@ export function cardSubtitleText(movie: JsonRecord): string {
 export { ownRating, ratingText };
 
 /** The id under which a title's new badge is remembered: `_id`, else `slug`, else `name`. */
-export function newBadgeId(movie: JsonRecord): string {
-  return asText(movie._id) || asText(movie.slug) || asText(movie.name);
+export function newBadgeId(movie: CatalogueItem): string {
+  return movie._id || movie.slug || movie.name;
 }
 
 /** The update date in ms: a top-level `modified` text, else `modified.time`, else `created.time`; NaN when none. */
-export function updateDateMs(movie: JsonRecord): number {
-  const candidates = [movie.modified, asRecord(movie.modified).time, asRecord(movie.created).time];
+export function updateDateMs(movie: CatalogueItem): number {
+  // `modified` rides along as the source sent it: some send a text, most a record with `time`.
+  const candidates = [movie.modified, movie.modifiedTime, asRecord(movie.created).time];
   for (const candidate of candidates) {
     if (typeof candidate !== 'string' && typeof candidate !== 'number') continue;
     const time = typeof candidate === 'number' ? candidate : Date.parse(candidate);
@@ -39,7 +40,7 @@ export function updateDateMs(movie: JsonRecord): number {
   return Number.NaN;
 }
 
-export function isNewTitle(movie: JsonRecord, continueWatching: boolean): boolean {
+export function isNewTitle(movie: CatalogueItem, continueWatching: boolean): boolean {
   return !continueWatching && isWithinNewBadgeWindow(updateDateMs(movie));
 }
 
@@ -51,7 +52,7 @@ export function formatPosition(seconds: unknown): string {
   return `${minutes}:${String(rest).padStart(2, '0')}`;
 }
 
-export function continueStatusText(label: string, movie: JsonRecord): string {
+export function continueStatusText(label: string, movie: CatalogueItem): string {
   const episode = asText(movie.episodeName);
   const base = `${label} ${formatPosition(movie.currentTime)}`;
   return episode !== '' ? `${base} • ${episode}` : base;

@@ -59,6 +59,13 @@ describe('hero pool', () => {
     expect(JSON.parse(localStorage.getItem(heroPoolKey) ?? '[]')).toHaveLength(12);
   });
 
+  it('decodes stored entries as they are read: an older entry gets its textless pictures under today\'s names', () => {
+    localStorage.setItem(heroPoolKey, JSON.stringify([{ ...hero('old'), textlessBackdrop: undefined, heroBackdrop: 'https://x/old-back.jpg', episodes: [{}], logoNeedsWhite: 'yes' }]));
+    const [entry] = readHeroPool();
+    expect(entry).toMatchObject({ slug: 'old', textlessBackdrop: 'https://x/old-back.jpg', logoNeedsWhite: false });
+    expect(entry).not.toHaveProperty('episodes');
+  });
+
   it('ignores titles that are not heroes, and reads unparsable text as an empty pool', () => {
     expect(addToHeroPool({ slug: 'x' })).toBe(false);
     localStorage.setItem(heroPoolKey, 'not json');

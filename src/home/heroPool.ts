@@ -48,7 +48,8 @@ export function readHeroPool(): CompactHeroRecord[] {
   if (text === null) return [];
   try {
     const value: unknown = JSON.parse(text);
-    return heroEligibleUnique<CompactHeroRecord>(Array.isArray(value) ? value.filter(isRecord) : []).slice(0, heroPoolSize);
+    // Stored entries are decoded as they enter, not taken on trust.
+    return heroEligibleUnique<CompactHeroRecord>(Array.isArray(value) ? value.filter(isRecord).map(toCompactHeroRecord) : []).slice(0, heroPoolSize);
   } catch {
     return [];
   }

@@ -78,6 +78,14 @@ describe('loadHomeCache', () => {
   it('gives nothing without a stored record', () => {
     expect(loadHomeCache()).toBeNull();
   });
+
+  it('decodes stored row titles as they enter: loose fields typed, unsafe pictures dropped, non-records left out', () => {
+    const odd = { slug: 'odd', name: 7, year: '2019', poster_url: 'javascript:alert(1)', category: 'x' };
+    write(record({}, homeData({ cinemaMovies: [odd, 'not a title'] as never })));
+    expect(loadHomeCache()?.data.cinemaMovies).toEqual([
+      expect.objectContaining({ slug: 'odd', name: '7', year: 2019, poster_url: '', category: [], tmdb: null }),
+    ]);
+  });
 });
 
 describe('markHomeDataReady', () => {

@@ -2,11 +2,12 @@
 // current catalogue source, and the start of the featured title's pictures
 // when stored rows are shown.
 
-import { asNumber, asRecord, isRecord } from '../lib/json';
+import { asList, asNumber, asRecord, isRecord } from '../lib/json';
 import { readText, removeKey } from '../platform/storage';
 import { homeCacheKey } from '../platform/storageKeys';
 import { getCurrentSource } from '../catalogue/sourceSelection';
 import { isSourceId } from '../catalogue/currentSource';
+import { toCatalogueItem } from '../catalogue/titleRecords';
 import { isHeroEligible } from './heroEligibility';
 import { homeCacheLifetime, homeCacheVersion, writeHomeCacheRecord } from './homeCacheRecord';
 import type { HomeData } from './homeDataTypes';
@@ -28,10 +29,13 @@ export function saveHomeCache(data: HomeData, timestamp: number = homeRun.homeDa
   return writeHomeCacheRecord(source, timestamp, capHomeLists({ ...data, source }));
 }
 
-/** Stored rows keep only records (a hand-edited or damaged record must not reach the rows). */
+/**
+ * Stored rows keep only records, decoded as titles as they enter (a
+ * hand-edited or damaged record must not reach the rows as it stands).
+ */
 function recordsOnly(data: Record<string, unknown>): HomeData {
   const clean: Record<string, unknown> = { ...data };
-  for (const key of Object.keys(homeRowCaps)) clean[key] = Array.isArray(data[key]) ? (data[key] as unknown[]).filter(isRecord) : [];
+  for (const key of Object.keys(homeRowCaps)) clean[key] = asList(data[key]).filter(isRecord).map(toCatalogueItem);
   clean.bannerCandidates = Array.isArray(data.bannerCandidates) ? data.bannerCandidates.filter(isRecord) : [];
   return clean as unknown as HomeData;
 }

@@ -4,7 +4,7 @@ import { toTitleDetail } from '../catalogue/titleRecords';
 import { listenEvent, networkErrorEvent } from '../platform/events';
 import { watchHistoryKey, watchLaterKey } from '../platform/storageKeys';
 import type { WatchHistoryEntry } from '../playback/watchHistory';
-import { watchedPercent, type ContinueItem } from './libraryRows';
+import { watchedPercent, withProgress, type ContinueItem } from './libraryRows';
 import { buildResumeRequest } from './resumeRequest';
 
 vi.mock('../catalogue/titleDetails', () => ({ getMovieDetail: vi.fn() }));
@@ -15,7 +15,7 @@ const entry = (slug: string, over: Partial<WatchHistoryEntry> = {}): WatchHistor
   slug, name: `Tên ${slug}`, origin_name: slug, poster_url: '', thumb_url: '', episodeName: 'Tập 2', serverName: 'Vietsub',
   currentTime: 300, duration: 1200, updatedAt: 1, ...over,
 });
-const item = (slug: string, over: Partial<WatchHistoryEntry> = {}): ContinueItem => ({ ...entry(slug, over), progress: 25 });
+const item = (slug: string, over: Partial<WatchHistoryEntry> = {}): ContinueItem => ({ ...withProgress(entry(slug, over)), progress: 25 });
 
 const detail = toTitleDetail({ slug: 'a', name: 'A' }, [
   { server_name: 'Vietsub', server_data: [{ name: 'Tập 1', link_m3u8: 'https://s/1.m3u8' }, { name: 'Tập 2', link_m3u8: 'https://s/2.m3u8' }] },
@@ -69,13 +69,16 @@ describe('useLibraryRows', () => {
     if (watchLater !== undefined) localStorage.setItem(watchLaterKey, typeof watchLater === 'string' ? watchLater : JSON.stringify(watchLater));
   };
 
-  it('lists the history newest first and drops started titles from the stored watch-later list', () => {
-    seed([entry('old', { updatedAt: 1 }), entry('new', { updatedAt: 5 })], [{ slug: 'x', addedAt: 1 }, { slug: 'new', addedAt: 9 }, { slug: 'y', addedAt: 3 }]);
+  it('lists the history newest first and drops started titles from the stored watch-later list, which keeps its form', () => {
+    const kept = { slug: 'x', addedAt: 1, year: '2020', poster_url: 'javascript:alert(1)', extra: { a: 1 } };
+    seed([entry('old', { updatedAt: 1 }), entry('new', { updatedAt: 5 })], [kept, { slug: 'new', addedAt: 9 }, { slug: 'y', addedAt: 3 }]);
     const { result } = renderHook(() => useLibraryRows(vi.fn()));
     act(() => result.current.loadLibraryRows());
     expect(result.current.continueWatchingMovies.map((title) => [title.slug, title.progress])).toEqual([['new', 25], ['old', 25]]);
     expect(result.current.watchLaterMovies.map((title) => title.slug)).toEqual(['y', 'x']);
-    expect(JSON.parse(localStorage.getItem(watchLaterKey) ?? '[]')).toHaveLength(2);
+    // The cards read decoded titles; the stored entries are written back as they were.
+    expect(result.current.watchLaterMovies[1]).toMatchObject({ year: 2020, poster_url: '', category: [] });
+    expect(JSON.parse(localStorage.getItem(watchLaterKey) ?? '[]')).toEqual([{ slug: 'y', addedAt: 3 }, kept]);
   });
 
   it('leaves a watch-later list without started titles unwritten, and an unreadable one as it is with an empty row', () => {

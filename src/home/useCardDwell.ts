@@ -2,14 +2,15 @@
 // title and of its neighbours in the row, once per title per card.
 
 import { useCallback, useEffect, useRef } from 'react';
-import { asText, type JsonRecord } from '../lib/json';
+import type { CatalogueItem } from '../catalogue/catalogueTypes';
+import { isRawTmdbSelection } from '../catalogue/titleRecords';
 import type { SourceId } from '../catalogue/currentSource';
 import { prefetchMovieDetail, prefetchNeighbourDetails } from '../catalogue/titleDetails';
 
 export const dwellDelayMs = 500;
 
 export interface DwellOptions {
-  movie: JsonRecord;
+  movie: CatalogueItem;
   source: SourceId;
   onFocusCard?: () => void;
   preloadMovies?: readonly unknown[];
@@ -37,8 +38,8 @@ export function useCardDwell({ movie, source, onFocusCard, preloadMovies, preloa
     timer.current = setTimeout(() => {
       timer.current = null;
       const now = latest.current;
-      const slug = asText(now.movie.slug);
-      if (slug !== '' && now.movie.isRawTmdb !== true && slug !== lastPrefetched.current) {
+      const slug = now.movie.slug;
+      if (slug !== '' && !isRawTmdbSelection(now.movie) && slug !== lastPrefetched.current) {
         lastPrefetched.current = slug;
         prefetchMovieDetail(slug, now.source);
       }

@@ -4,7 +4,8 @@
 // again first.
 
 import { useEffect, useMemo, useState } from 'react';
-import { asRecord, asText, isRecord, type JsonRecord } from '../lib/json';
+import { asText, isRecord } from '../lib/json';
+import type { CatalogueItem } from '../catalogue/catalogueTypes';
 import { logger } from '../lib/logger';
 import { cleanDisplayTitle } from '../catalogue/textCleanup';
 import { readJson, writeJson } from '../platform/storage';
@@ -38,11 +39,10 @@ function readKnownRating(key: string): number | null {
   return stored;
 }
 
-export function useCardRating(movie: JsonRecord, visible: boolean): number {
-  const name = asText(movie.name);
-  const originName = asText(movie.origin_name);
-  const year = cardYear({ year: movie.year, release_date: movie.release_date });
-  const own = ownRating({ vote_average: movie.vote_average, tmdb: { vote_average: asRecord(movie.tmdb).vote_average } });
+export function useCardRating(movie: CatalogueItem, visible: boolean): number {
+  const { name, origin_name: originName } = movie;
+  const year = cardYear(movie);
+  const own = ownRating(movie);
   const key = cardRatingKey(name, year);
   const known = useMemo(() => (own > 0 ? null : readKnownRating(key)), [own, key]);
   const [found, setFound] = useState(0);

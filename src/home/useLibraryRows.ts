@@ -12,7 +12,10 @@ import { readText, removeKey, writeJson } from '../platform/storage';
 import { watchLaterKey } from '../platform/storageKeys';
 import type { PlayRequest } from '../playback/playRequest';
 import { getWatchHistory, saveWatchHistory } from '../playback/watchHistory';
-import { parseWatchLater, pruneWatched, sortByAddedAt, toContinueItems, withProgress, type ContinueItem, type WatchLaterEntry } from './libraryRows';
+import {
+  parseWatchLater, pruneWatched, sortByAddedAt, toContinueItems, toWatchLaterCards, withProgress,
+  type ContinueItem, type StoredWatchLaterEntry, type WatchLaterEntry,
+} from './libraryRows';
 import { buildResumeRequest } from './resumeRequest';
 
 const logTag = '[Home]';
@@ -60,7 +63,7 @@ export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryR
       const pruned = pruneWatched(sortByAddedAt(stored), items);
       // A started title leaves the watch-later list for good.
       if (pruned.changed && !writeJson(watchLaterKey, pruned.list).ok) throw new Error('The watch-later list could not be stored');
-      setWatchLater(pruned.list);
+      setWatchLater(toWatchLaterCards(pruned.list));
     } catch (error) {
       // An unreadable list shows an empty row and stays as it is for its owner to mend.
       logger.warn(`${logTag} Watch-later list unreadable:`, error);
@@ -74,7 +77,7 @@ export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryR
       if (stored === null) return;
       const rest = stored.filter((entry) => entry.slug !== slug);
       if (!writeJson(watchLaterKey, rest).ok) throw new Error('The watch-later list could not be stored');
-      setWatchLater(rest);
+      setWatchLater(toWatchLaterCards(rest));
     } catch (error) {
       logger.error(`${logTag} Removing from watch later failed:`, error);
     }
@@ -87,7 +90,7 @@ export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryR
       const remaining = history.filter((entry) => entry.slug !== slug);
       saveWatchHistory(remaining);
       setContinue(remaining.map(withProgress));
-      let stored: WatchLaterEntry[] | null;
+      let stored: StoredWatchLaterEntry[] | null;
       try {
         stored = parseWatchLater(readText(watchLaterKey));
       } catch (error) {
@@ -96,7 +99,7 @@ export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryR
         setWatchLater([]);
         return;
       }
-      if (stored !== null) setWatchLater(pruneWatched(stored, remaining).list);
+      if (stored !== null) setWatchLater(toWatchLaterCards(pruneWatched(stored, remaining).list));
     } catch (error) {
       logger.error(`${logTag} Removing from continue watching failed:`, error);
     }

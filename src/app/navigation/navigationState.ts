@@ -7,9 +7,6 @@ import type { SourceId } from '../../catalogue/currentSource';
 import type { PlayRequest } from '../../playback/playRequest';
 import { homeTabId, reservedTabId, searchTabId, type TabId } from './tabIds';
 
-/** The record a list chose (a catalogue item or a resolved TMDB entry). */
-export type TitleRecord = Readonly<Record<string, unknown>>;
-
 export interface SelectedTitle {
   /** Decoded once when the title is chosen; the details screen reads this. */
   movie: CatalogueItem;

@@ -1,15 +1,15 @@
 // The props the root screen hands to each screen it draws.
 
-import type { CatalogueItem } from '../../catalogue/catalogueTypes';
+import type { CatalogueItem, TitleChoice } from '../../catalogue/catalogueTypes';
 import type { SourceId } from '../../catalogue/currentSource';
-import type { TitleRecord } from './navigationState';
 import type { PlayRequest } from '../../playback/playRequest';
 import type { CategoryType } from '../../catalogue/categoryTypes';
 import type { TabId } from './tabIds';
 
 export type { VideoPlayerProps } from '../../playback/playRequest';
 
-export type SelectMovie = (item: TitleRecord) => void;
+/** Opens a chosen title's details (a TMDB-only title is resolved first). */
+export type SelectMovie = (item: TitleChoice) => void;
 
 export interface HomePageProps {
   onSelectMovie: SelectMovie;

@@ -18,11 +18,11 @@ vi.mock('./catalogueSource', () => ({
 }));
 vi.mock('./tmdbResolver', () => ({ loadTmdbResolver: vi.fn() }));
 
-const heroTitle = { slug: 'hero', source: 'built-in', isRawTmdb: true, tmdbData: { id: 42, media_type: 'movie', title: 'Hero' } };
+const heroTitle = { slug: 'hero', source: 'built-in', isRawTmdb: true as const, tmdbData: { id: 42, media_type: 'movie', title: 'Hero' } };
 
 function mockResolver(answer: () => Promise<unknown>) {
   const resolve = vi.fn(answer);
-  vi.mocked(loadTmdbResolver).mockResolvedValue(resolve as never);
+  vi.mocked(loadTmdbResolver).mockResolvedValue(resolve);
   return resolve;
 }
 

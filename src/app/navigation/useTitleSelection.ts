@@ -2,31 +2,31 @@
 // entry first, behind the resolving overlay; anything else opens at once.
 
 import { useCallback, useState, type Dispatch } from 'react';
+import type { CatalogueItem, RawTmdbSelection, TitleChoice } from '../../catalogue/catalogueTypes';
 import { isSourceId } from '../../catalogue/currentSource';
-import { toCatalogueItem } from '../../catalogue/titleRecords';
-import { asText } from '../../lib/json';
+import { isRawTmdbSelection, toCatalogueItem } from '../../catalogue/titleRecords';
 import { logger } from '../../lib/logger';
 import { translate } from '../i18n';
 import { getCurrentSource } from './catalogueSource';
-import type { NavigationAction, SelectedTitle, TitleRecord } from './navigationState';
+import type { NavigationAction, SelectedTitle } from './navigationState';
 import { loadTmdbResolver } from './tmdbResolver';
 
 export const notFoundMessage = 'Không tìm thấy phim này trong kho phim';
 export const connectionErrorMessage = 'Lỗi kết nối hệ thống, vui lòng thử lại sau';
 
-/** The details of `record`, or null when it names no title. */
-export function selectionFor(record: TitleRecord): SelectedTitle | null {
-  const slug = asText(record.slug).trim();
+/** The details of `movie`, or null when it names no title. */
+export function selectionFor(movie: CatalogueItem): SelectedTitle | null {
+  const slug = movie.slug.trim();
   if (slug === '') return null;
-  return { movie: toCatalogueItem(record), slug, source: isSourceId(record.source) ? record.source : getCurrentSource() };
+  return { movie, slug, source: isSourceId(movie.source) ? movie.source : getCurrentSource() };
 }
 
 export function useTitleSelection(dispatch: Dispatch<NavigationAction>, showToast: (message: string) => void, hideToast: () => void) {
   const [resolving, setResolving] = useState(false);
 
   const open = useCallback(
-    (record: TitleRecord): boolean => {
-      const selection = selectionFor(record);
+    (movie: CatalogueItem): boolean => {
+      const selection = selectionFor(movie);
       if (selection) dispatch({ type: 'openDetails', selection });
       else logger.warn('[App] A title without a slug cannot be opened');
       return selection !== null;
@@ -35,13 +35,14 @@ export function useTitleSelection(dispatch: Dispatch<NavigationAction>, showToas
   );
 
   const resolveAndOpen = useCallback(
-    async (record: TitleRecord): Promise<void> => {
+    async (title: RawTmdbSelection): Promise<void> => {
       setResolving(true);
       hideToast();
       try {
         const resolve = await loadTmdbResolver();
-        const result = await resolve(record.tmdbData, true);
-        if (!result || !open(result)) showToast(translate('app.title_not_found', notFoundMessage));
+        const result = await resolve(title.tmdbData, true);
+        // The resolver's answer is a stored or fetched record: decoded here, before the details open.
+        if (!result || !open(toCatalogueItem(result))) showToast(translate('app.title_not_found', notFoundMessage));
       } catch (error) {
         logger.error('[App] Could not resolve the TMDB title:', error);
         showToast(translate('app.connection_error', connectionErrorMessage));
@@ -53,8 +54,8 @@ export function useTitleSelection(dispatch: Dispatch<NavigationAction>, showToas
   );
 
   const handleSelectMovie = useCallback(
-    (item: TitleRecord): void => {
-      if (item.isRawTmdb === true) void resolveAndOpen(item);
+    (item: TitleChoice): void => {
+      if (isRawTmdbSelection(item)) void resolveAndOpen(item);
       else open(item);
     },
     [open, resolveAndOpen],

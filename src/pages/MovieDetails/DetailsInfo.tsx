@@ -3,7 +3,8 @@
 
 import { translate } from '../../app/i18n';
 import { focusProps } from '../../lib/focusAttributes';
-import { qualityBadgeText, ratingText, replaceVietsub, stripTags, subtitleText, truncateSynopsis, isSynopsisCut } from './detailsText';
+import { ratingText } from '../../catalogue/titleFacts';
+import { qualityBadgeText, replaceVietsub, stripTags, subtitleText, truncateSynopsis, isSynopsisCut } from './detailsText';
 import type { DetailsView, LayoutSide } from './detailsView';
 import { detailsFocusIds } from './focusIds';
 import { ClockIcon, GlobeIcon, StarIcon } from './detailsIcons';

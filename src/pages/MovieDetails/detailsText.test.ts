@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { qualityBadgeText, ratingText, replaceVietsub, subtitleText, toLangText, truncateSynopsis, upgradeProxyImageUrl } from './detailsText';
+import { qualityBadgeText, replaceVietsub, subtitleText, truncateSynopsis, upgradeProxyImageUrl } from './detailsText';
 
 describe('truncateSynopsis', () => {
   const exactly = 'a'.repeat(180);
@@ -31,26 +31,8 @@ describe('badges and texts', () => {
     expect(qualityBadgeText(quality)).toBe(badge);
   });
 
-  it.each([
-    ['Vietsub + Thuyết Minh', 'Vietsub • Thuyết Minh'],
-    ['HD | Lồng Tiếng', 'Lồng Tiếng'],
-    ['Vietsub/ /sd', 'Vietsub'],
-    ['', ''],
-  ])('language %j reads %j', (lang, text) => {
-    expect(toLangText(lang)).toBe(text);
-  });
-
   it('replaces every vietsub in any letter case', () => {
     expect(replaceVietsub('VietSub • vietsub', 'Phụ Đề')).toBe('Phụ Đề • Phụ Đề');
-  });
-
-  it.each([
-    [8, '8.0'],
-    [9.96, '10.0'],
-    [7.26, '7.3'],
-    [10, '-'],
-  ])('rating %d shows %j', (rating, text) => {
-    expect(ratingText(rating)).toBe(text);
   });
 
   it('writes empty parentheses for a title without a year', () => {

@@ -1,16 +1,14 @@
-// Text rules of the details screen: synopsis preview, quality and language
-// badges, the rating's form and the full-size poster address. Catalogue text
-// is only ever shown as text; tags left in it are dropped here.
+// Text rules of the details screen: synopsis preview, the quality badge and
+// the full-size poster address (the language line and the rating's form are
+// the title facts every screen shares). Catalogue text is only ever shown as
+// text; tags left in it are dropped here.
 
 import { imageProxyBase } from '../../config';
+import { isGenericQuality } from '../../catalogue/titleFacts';
 
 /** The landscape synopsis shows this many UTF-16 code units before "read more". */
 export const synopsisPreviewLength = 180;
 export const synopsisSuffix = '...';
-/** Quality words that say nothing a viewer cares about; the badge and the language line drop them. */
-const plainQualityWords: ReadonlySet<string> = new Set(['hd', 'sd', 'fhd']);
-/** Joins the language parts: "Vietsub • Thuyết Minh". */
-export const langSeparator = ' • ';
 /** The proxy's host marks a resized address; the full-size copy asks these. */
 export const fullSizeProxyWidth = 1000;
 export const fullSizeProxyQuality = 90;
@@ -33,27 +31,12 @@ export function isSynopsisCut(text: string): boolean {
 }
 
 export function qualityBadgeText(quality: string): string {
-  return plainQualityWords.has(quality.trim().toLowerCase()) ? '' : quality;
-}
-
-/** The language text split at "+", "/" and "|", trimmed, quality words dropped, joined again. */
-export function toLangText(lang: string): string {
-  if (lang === '') return '';
-  return lang
-    .split(/[+/|]/)
-    .map((part) => part.trim())
-    .filter((part) => part !== '' && !plainQualityWords.has(part.toLowerCase()))
-    .join(langSeparator);
+  return isGenericQuality(quality) ? '' : quality;
 }
 
 /** Every "vietsub", in any letter case, replaced by `label`. */
 export function replaceVietsub(text: string, label: string): string {
   return text.replace(/vietsub/gi, label);
-}
-
-/** One decimal, or "-" for 10 and above (a score that large is not a real rating). */
-export function ratingText(rating: number): string {
-  return rating >= 10 ? '-' : rating.toFixed(1);
 }
 
 function proxyMarker(): string {

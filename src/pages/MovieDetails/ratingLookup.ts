@@ -3,28 +3,16 @@
 
 import type { CatalogueItem, TitleMovie } from '../../catalogue/catalogueTypes';
 import { cleanDisplayTitle } from '../../catalogue/textCleanup';
-import { asNumber, asText, isRecord } from '../../lib/json';
+import { releaseYear } from '../../catalogue/titleFacts';
+import { asText, isRecord } from '../../lib/json';
 import { readText } from '../../platform/storage';
 import { cardRatingKeyPrefix } from '../../platform/storageKeys';
 import { noYearKeyWord, ratingTitleKeyPart } from '../../services/tmdbService/rating';
 
-/** The title's own vote average (top level as a resolved TMDB entry has it, else its tmdb block), or 0. */
-export function ownRating(title: CatalogueItem): number {
-  const top = asNumber(title.vote_average, Number.NaN);
-  const value = Number.isFinite(top) && top > 0 ? top : (title.tmdb?.vote_average ?? 0);
-  return Number.isFinite(value) && value > 0 ? value : 0;
-}
-
-/** The year before the first "-" of a release date, or 0. */
-function yearOfDate(date: unknown): number {
-  const year = Number.parseInt(asText(date).split('-')[0] ?? '', 10);
-  return Number.isFinite(year) && year > 0 ? year : 0;
-}
-
 /** The title's year, else the record's release year, else the picked item's. */
 export function ratingYear(title: CatalogueItem, record: TitleMovie | undefined, item: CatalogueItem | undefined): number {
   if (title.year > 0) return title.year;
-  return yearOfDate(record?.release_date) || yearOfDate(item?.release_date);
+  return releaseYear(record?.release_date) || releaseYear(item?.release_date);
 }
 
 /**

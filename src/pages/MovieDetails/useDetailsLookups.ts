@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 import type { CatalogueItem, TitleDetail } from '../../catalogue/catalogueTypes';
 import { getWatchHistory, type WatchHistoryEntry } from '../../playback/watchHistory';
 import { getTmdbRating } from '../../services/tmdbService/rating';
-import { detailsRatingKey, ownRating, ratingYear, readStoredRating } from './ratingLookup';
+import { ownRating } from '../../catalogue/titleFacts';
+import { detailsRatingKey, ratingYear, readStoredRating } from './ratingLookup';
 import { dropFromWatchLater, isOnWatchLater } from './watchLater';
 
 export function useSavedFlag(activeSlug: string, activeDetails: TitleDetail | undefined) {

@@ -7,7 +7,8 @@ import type { MovieDetailsProps } from '../../app/navigation/pageProps';
 import type { SourceId } from '../../catalogue/currentSource';
 import { closedDialog, alertDialog, type ConfirmDialogState } from './CustomConfirm';
 import { sourceButtonState, sourceIds } from './detailsState';
-import { toLangText, upgradeProxyImageUrl } from './detailsText';
+import { languageBadge } from '../../catalogue/titleFacts';
+import { upgradeProxyImageUrl } from './detailsText';
 import type { DetailsView } from './detailsView';
 import { isServerFullyDownloaded } from './downloadStatus';
 import { offlineAddressOf, playControls, usePlayFirstOf, usePlayFromDetails } from './usePlayControls';
@@ -54,7 +55,7 @@ export function useDetailsScreen({ movie, movieSlug, movieSource, isOfflineMode 
   const [isSynopsisPopupOpen, setSynopsisPopupOpen] = useState(false);
   const [notice, showNotice] = useNotice();
 
-  const langText = toLangText(shownTitle.lang);
+  const langText = languageBadge(shownTitle.lang);
   const play = playControls(
     {
       title: shownTitle,
