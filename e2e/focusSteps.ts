@@ -23,6 +23,21 @@ export async function focused(page: Page): Promise<FocusedControl> {
 export const focusedId = async (page: Page): Promise<string | null> => (await focused(page)).id;
 
 /**
+ * One press, then a wait until the focus has left where it was: on a loaded
+ * machine the move can land after the next check, and a second press would
+ * then carry the focus past its target. A press the throttle swallows moves
+ * nothing, so the wait gives up after a moment.
+ */
+async function pressAndSettle(page: Page, key: RemoteKey): Promise<void> {
+  const before = await focusedId(page);
+  await pressKey(page, key);
+  await expect
+    .poll(() => focusedId(page), { intervals: [30, 60, 100], timeout: 700 })
+    .not.toBe(before)
+    .catch(() => undefined);
+}
+
+/**
  * Presses an arrow until the focus is on `id`. A held key moves once per beat,
  * so a press that comes too soon is swallowed; each press is checked before
  * the next, so the focus never passes the control.
@@ -31,7 +46,7 @@ export async function moveTo(page: Page, key: RemoteKey, id: string | RegExp): P
   await expect
     .poll(
       async () => {
-        await pressKey(page, key);
+        await pressAndSettle(page, key);
         return (await focusedId(page)) ?? '';
       },
       { intervals: [60, 120, 200, 300], timeout: 8_000 },

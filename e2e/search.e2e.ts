@@ -67,9 +67,14 @@ test('scrolling loads page after page up to the end line', async ({ page, fixtur
   await expect.poll(kkphimPages).toEqual(['1', '2', '3']);
   await expect(page.getByText('Đang tải thêm kết quả...')).toHaveCount(0);
   // Focus ids run on across the pages.
-  const ids = await resultCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-focus-id')));
-  expect(ids.length).toBeGreaterThan(40);
-  expect(ids).toEqual(ids.map((_id, index) => `search-item-${index}`));
+  const ids = () => resultCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-focus-id')));
+  await expect.poll(async () => (await ids()).length).toBeGreaterThan(40);
+  await expect
+    .poll(async () => {
+      const shown = await ids();
+      return shown.every((id, index) => id === `search-item-${index}`) ? 'in order' : shown;
+    })
+    .toBe('in order');
   expectNoConsoleErrors();
 });
 
