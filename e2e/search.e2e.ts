@@ -60,12 +60,15 @@ test('scrolling loads page after page up to the end line', async ({ page, fixtur
     )
     .toBe(1);
   // The end line may show from the faster source's answer, before the other source was asked for the last page.
+  // Only this query's searches: a card the pointer passes while scrolling warms its title, and
+  // the same-title lookup behind that searches the sources too.
   const kkphimPages = () =>
     fixtures.requests
       .filter((request) => request.path === '/v1/api/tim-kiem' && request.service === 'kkphim')
-      .map((request) => new URLSearchParams(request.query).get('page'));
-  // Pages in the order asked; a repeat of the same page (seen once on a heavily loaded machine) is not what this checks.
-  await expect.poll(() => [...new Set(kkphimPages())]).toEqual(['1', '2', '3']);
+      .map((request) => new URLSearchParams(request.query))
+      .filter((query) => query.get('keyword') === threePageWord)
+      .map((query) => query.get('page'));
+  await expect.poll(kkphimPages).toEqual(['1', '2', '3']);
   await expect(page.getByText('Đang tải thêm kết quả...')).toHaveCount(0);
   // Focus ids run on across the pages.
   const ids = () => resultCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-focus-id')));
