@@ -103,6 +103,20 @@ describe('filterAdSegments', () => {
     expect(filterAdSegments(clean, base).text).toBe(clean);
   });
 
+  it('filters on an engine without URL.canParse, and never fails outward there', () => {
+    // Chromium before 120 (many TV boxes and phones) has no URL.canParse; here it may be inherited, so shadow it.
+    const own = Object.getOwnPropertyDescriptor(URL, 'canParse');
+    Object.defineProperty(URL, 'canParse', { value: undefined, configurable: true, writable: true });
+    try {
+      const text = lines(...header, '#EXTINF:4,', 's0.ts', '#EXTINF:4,', 'https://ads.example/a.ts', '#EXTINF:4,', 's1.ts');
+      expect(filterAdSegments(text, base)).toEqual({ text: lines(...header, '#EXTINF:4,', 's0.ts', '#EXTINF:4,', 's1.ts'), removed: 1, rewritten: 0 });
+      expect(filterAdSegments(text, 'not an address').text).toBe(text);
+    } finally {
+      if (own) Object.defineProperty(URL, 'canParse', own);
+      else Reflect.deleteProperty(URL, 'canParse');
+    }
+  });
+
   it('treats another host with the same path as foreign', () => {
     const text = lines(...header, '#EXTINF:4,', 's0.ts', '#EXTINF:4,', 'https://mirror.example/vod/abc/s1.ts', '#EXTINF:4,', 'https://cdn.example/vod/abc/s2.ts');
     expect(filterAdSegments(text, base)).toMatchObject({ removed: 1, rewritten: 0 });
@@ -177,5 +191,20 @@ describe('AdFilterPlaylistLoader', () => {
     const { Base } = fakeBase(data);
     const { onSuccess } = load(createAdFilterPlaylistLoader(Base));
     expect((onSuccess.mock.calls[0] as [LoaderResponse])[0].data).toBe(data);
+  });
+
+  it('passes the response on and logs an error when filtering it fails', () => {
+    setStorageBackend(createMemoryBackend());
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = { url: base, get data(): string { throw new Error('unreadable'); } } as LoaderResponse;
+    class Base {
+      load(context: PlaylistLoaderContext, _config: LoaderConfiguration, callbacks: LoaderCallbacks<PlaylistLoaderContext>): void {
+        callbacks.onSuccess(broken, {} as PlaylistLoader['stats'], context, null);
+      }
+    }
+    const { onSuccess } = load(createAdFilterPlaylistLoader(Base as unknown as PlaylistLoaderClass));
+    expect((onSuccess.mock.calls[0] as [LoaderResponse])[0]).toBe(broken);
+    expect(consoleError).toHaveBeenCalledWith('[AdFilter]', expect.stringContaining('unfiltered'), expect.any(Error));
+    consoleError.mockRestore();
   });
 });

@@ -254,8 +254,16 @@ function assemble(text: string, cuts: Cut[]): string {
   return lastLineCut && out.endsWith('\n') ? out.slice(0, -1) : out;
 }
 
-function filter(original: string, playlistUrl: string): AdFilterResult {
-  const href = new URL(playlistUrl).href;
+/** The normalised absolute address, or null when it cannot be parsed (no URL.canParse: older web views lack it). */
+function absoluteHref(address: string): string | null {
+  try {
+    return new URL(address).href;
+  } catch {
+    return null;
+  }
+}
+
+function filter(original: string, href: string): AdFilterResult {
   const base: Base = { href, dir: playlistBaseDir(href) };
   // One carriage return at the end of each line goes; the filter then works on line feeds alone.
   const text = original.includes('\r') ? original.replace(/\r(?=\n|$)/g, '') : original;
@@ -297,9 +305,9 @@ function filter(original: string, playlistUrl: string): AdFilterResult {
 /** The playlist without its ad segments; the input text itself when nothing changes or anything fails. */
 export function filterAdSegments(text: string, playlistUrl: string): AdFilterResult {
   if (typeof text !== 'string' || text === '' || !text.includes(mediaPlaylistMarker)) return unchanged(text);
-  if (!URL.canParse(playlistUrl)) return unchanged(text);
   try {
-    return filter(text, playlistUrl);
+    const href = absoluteHref(playlistUrl);
+    return href === null ? unchanged(text) : filter(text, href);
   } catch (error) {
     logger.error(tag, 'Filtering failed:', error);
     return unchanged(text);
@@ -362,7 +370,8 @@ export function createAdFilterPlaylistLoader(BaseLoader: PlaylistLoaderClass): P
           try {
             answer = filterPlaylistResponse(response, loadedContext?.url || context.url);
           } catch (error) {
-            logger.warn(tag, 'The filter failed; the playlist is used unfiltered:', error);
+            // An error, not a warning: warnings are dropped, and an unfiltered playlist plays its ads.
+            logger.error(tag, 'The filter failed; the playlist is used unfiltered:', error);
           }
           onSuccess(answer, stats, loadedContext, networkDetails);
         },
