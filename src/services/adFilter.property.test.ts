@@ -36,13 +36,28 @@ function reference(text: string, url: string): { text: string; removed: number; 
   const drop = new Set<number>();
   let removed = 0;
   let rewritten = 0;
+  const carries = (segment: { tags: number[] }, name: RegExp) => segment.tags.some((t) => name.test((lines[t] ?? '').trim().toUpperCase()));
+  const key = /^#EXT-X-KEY(:|$)/;
+  const map = /^#EXT-X-MAP(:|$)/;
+  /** A discarded segment's key (map) line stays when a kept segment comes before the next segment bringing its own. */
+  const governsKept = (index: number, name: RegExp) => {
+    for (const later of segments.slice(index + 1)) {
+      if (carries(later, name)) return false;
+      if (outcome(later.abs) !== 'discard') return true;
+    }
+    return false;
+  };
   const wide = /^#(EXTM3U|EXT-X-(VERSION|TARGETDURATION|MEDIA-SEQUENCE|PLAYLIST-TYPE|INDEPENDENT-SEGMENTS|START|ALLOW-CACHE|I-FRAMES-ONLY|SERVER-CONTROL|PART-INF|DEFINE))(:|$)/;
   segments.forEach((s, index) => {
     const kind = outcome(s.abs);
     if (kind === 'discard') {
       removed += 1;
       drop.add(s.uri);
-      for (const t of s.tags) if (!(index === 0 && wide.test((lines[t] ?? '').trim().toUpperCase()))) drop.add(t);
+      for (const t of s.tags) {
+        const upper = (lines[t] ?? '').trim().toUpperCase();
+        const stays = (index === 0 && wide.test(upper)) || (key.test(upper) && governsKept(index, key)) || (map.test(upper) && governsKept(index, map));
+        if (!stays) drop.add(t);
+      }
     } else if (kind === 'rewrite') {
       rewritten += 1;
       lines[s.uri] = (s.abs ?? '').slice(dir.length);
@@ -72,19 +87,61 @@ const uriLines = [
   '  s13.ts  ', 'https://cdn.example/vod/abc/s14.ts#frag', 'dir/', '.', 'mailto:x',
 ];
 const tagLines = [
-  '#EXTINF:4,', '#EXT-X-DISCONTINUITY', '#EXT-X-KEY:METHOD=NONE', '#ext-x-key:method=none', '#EXT-X-KEY:METHOD=AES-128,URI="k"',
+  '#EXTINF:4,', '#EXT-X-DISCONTINUITY', '#EXT-X-KEY:METHOD=NONE', '#ext-x-key:method=none', '#EXT-X-KEY:METHOD=AES-128,URI="k"', '#EXT-X-KEY:METHOD=AES-128,URI="k2"',
+  '#EXT-X-MAP:URI="init.mp4"', '#ext-x-map:uri="init2.mp4"',
   '#EXT-X-CUE-IN', '#EXT-X-CUE-OUT:30', '#EXT-X-DISCONTINUITY-SEQUENCE:4', '#EXT-X-MEDIA-SEQUENCE:7', '#EXT-X-VERSION:3', '  #EXT-X-CUE-IN ', '',
 ];
 
+// Plenty of lines in the playlist's folder, so that most playlists pass the half rule and change.
+const line = fc.oneof(
+  { arbitrary: fc.constantFrom('s0.ts', 's1.ts?x=1', '/vod/abc/s6.ts', 'https://cdn.example/vod/abc/s8.ts'), weight: 3 },
+  { arbitrary: fc.constantFrom(...uriLines), weight: 2 },
+  { arbitrary: fc.constantFrom(...tagLines), weight: 3 },
+);
+
+/**
+ * Each segment's address (the line itself when it cannot be resolved) with
+ * the key and init map in force for it; "no encryption" counts as no key.
+ */
+function governed(text: string): string[] {
+  let key = '';
+  let map = '';
+  const out: string[] = [];
+  for (const raw of text.split(/\r?\n/)) {
+    const row = raw.trim();
+    const upper = row.toUpperCase();
+    if (row === '') continue;
+    if (/^#EXT-X-KEY(:|$)/.test(upper)) key = upper.includes('METHOD=NONE') ? '' : row;
+    else if (/^#EXT-X-MAP(:|$)/.test(upper)) map = row;
+    else if (!row.startsWith('#')) {
+      let address = row;
+      try {
+        address = new URL(row, base).href;
+      } catch {
+        // Kept as written.
+      }
+      out.push(`${address} | ${key} | ${map}`);
+    }
+  }
+  return out;
+}
+
 describe('filterAdSegments against the plain algorithm', () => {
+  it('keeps every kept segment under the key and init map it had', () => {
+    fc.assert(
+      fc.property(fc.array(line, { minLength: 6, maxLength: 30, size: 'max' }), (body) => {
+        const text = ['#EXTM3U', '#EXT-X-TARGETDURATION:4', ...body].join('\n');
+        const after = governed(filterAdSegments(text, base).text);
+        // Discarded segments lie elsewhere, so no kept segment shares an address with one.
+        const before = governed(text).filter((entry) => after.some((kept) => kept.split(' | ')[0] === entry.split(' | ')[0]));
+        expect(after).toEqual(before);
+      }),
+      { numRuns: 2000 },
+    );
+  }, 60_000);
+
   it('agrees on generated playlists, line ends and all', () => {
     let changed = 0;
-    // Plenty of lines in the playlist's folder, so that most playlists pass the half rule and change.
-    const line = fc.oneof(
-      { arbitrary: fc.constantFrom('s0.ts', 's1.ts?x=1', '/vod/abc/s6.ts', 'https://cdn.example/vod/abc/s8.ts'), weight: 3 },
-      { arbitrary: fc.constantFrom(...uriLines), weight: 2 },
-      { arbitrary: fc.constantFrom(...tagLines), weight: 3 },
-    );
     fc.assert(
       fc.property(fc.array(line, { minLength: 6, maxLength: 30, size: 'max' }), fc.constantFrom('\n', '\r\n'), fc.boolean(), (body, eol, trailing) => {
         const text = ['#EXTM3U', '#EXT-X-TARGETDURATION:4', ...body].join(eol) + (trailing ? eol : '');

@@ -95,6 +95,20 @@ describe('filterAdSegments', () => {
     ));
   });
 
+  const aes = (n: number) => `#EXT-X-KEY:METHOD=AES-128,URI="k${n}.key"`;
+  const map = (n: number) => `#EXT-X-MAP:URI="init${n}.mp4"`;
+  const ad = 'https://ads.example/a.ts';
+  it.each([
+    ['a key brought by an ad still governs the segments after it', [aes(1), '#EXTINF:4,', ad, '#EXTINF:4,', 's0.ts', '#EXTINF:4,', 's1.ts'], [aes(1), '#EXTINF:4,', 's0.ts', '#EXTINF:4,', 's1.ts']],
+    ['an init map brought by an ad still governs the segments after it', ['#EXTINF:4,', 's0.ts', map(2), '#EXTINF:4,', ad, '#EXTINF:4,', 's1.ts', '#EXTINF:4,', 's2.ts'], ['#EXTINF:4,', 's0.ts', map(2), '#EXTINF:4,', 's1.ts', '#EXTINF:4,', 's2.ts']],
+    ['a key and map of the second of two ads stay, the first ad\'s go', [map(1), '#EXTINF:4,', 's0.ts', aes(1), '#EXTINF:4,', ad, map(2), aes(2), '#EXTINF:4,', ad, '#EXTINF:4,', 's1.ts', '#EXTINF:4,', 's2.ts'], [map(1), '#EXTINF:4,', 's0.ts', map(2), aes(2), '#EXTINF:4,', 's1.ts', '#EXTINF:4,', 's2.ts']],
+    ['a key the next kept segment replaces goes with its ad', ['#EXTINF:4,', 's0.ts', aes(1), '#EXTINF:4,', ad, aes(2), '#EXTINF:4,', 's1.ts', '#EXTINF:4,', 's2.ts'], ['#EXTINF:4,', 's0.ts', aes(2), '#EXTINF:4,', 's1.ts', '#EXTINF:4,', 's2.ts']],
+    ['an ad\'s key with only ads after it goes', ['#EXTINF:4,', 's0.ts', '#EXTINF:4,', 's1.ts', aes(1), '#EXTINF:4,', ad, '#EXT-X-ENDLIST'], ['#EXTINF:4,', 's0.ts', '#EXTINF:4,', 's1.ts', '#EXT-X-ENDLIST']],
+    ['an ad\'s "no encryption" that ends a key stays', [aes(1), '#EXTINF:4,', 's0.ts', '#EXT-X-KEY:METHOD=NONE', '#EXTINF:4,', ad, '#EXTINF:4,', 's1.ts'], [aes(1), '#EXTINF:4,', 's0.ts', '#EXT-X-KEY:METHOD=NONE', '#EXTINF:4,', 's1.ts']],
+  ])('keeps each kept segment under its key and init map: %s', (_name, body, kept) => {
+    expect(filterAdSegments(lines(...header, ...body), base)).toMatchObject({ text: lines(...header, ...kept), removed: body.filter((line) => line === ad).length });
+  });
+
   it('gives line feeds only when it changes a playlist with carriage returns', () => {
     const rows = [...header, '#EXTINF:4,', 's0.ts', '#EXTINF:4,', 'https://ads.example/a.ts', '#EXTINF:4,', 's1.ts'];
     const crlf = rows.join('\r\n');

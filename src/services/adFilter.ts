@@ -26,6 +26,7 @@ export const mediaPlaylistMarker = '#EXTINF';
 const bareAdTag = '#EXT-X-CUE-IN';
 const discontinuitySequenceTag = '#EXT-X-DISCONTINUITY-SEQUENCE';
 const keyTag = '#EXT-X-KEY';
+const mapTag = '#EXT-X-MAP';
 /** Playlist-wide tags: spared when the first segment, which the header lines are grouped with, is discarded. */
 const playlistWideTags: readonly string[] = [
   '#EXTM3U', '#EXT-X-VERSION', '#EXT-X-TARGETDURATION', '#EXT-X-MEDIA-SEQUENCE', '#EXT-X-PLAYLIST-TYPE',
@@ -174,7 +175,14 @@ interface Cut {
   text: string;
 }
 
-/** The URI lines, in parallel lists: where each one's tag lines begin (just after the previous URI line), where it begins and ends, and its outcome. */
+/** Which of the tags that govern the segments after them a segment's tag lines carry. */
+const enum Governs {
+  None = 0,
+  Key = 1,
+  Map = 2,
+}
+
+/** The URI lines, in parallel lists: where each one's tag lines begin (just after the previous URI line), where it begins and ends, its outcome and the governing tags it carries. */
 interface Lines {
   /** Start and end (before its line feed) of every tag line beginning "#EXT-X-", in order. */
   tags: number[];
@@ -182,6 +190,7 @@ interface Lines {
   starts: number[];
   ends: number[];
   outcomes: Outcome[];
+  governs: Governs[];
   same: number;
 }
 
@@ -195,9 +204,20 @@ function trimEnd(text: string, s: number, e: number): number {
   return e;
 }
 
+/** Whether the trimmed line s..e is the tag `name` (any letter case), alone or with attributes. */
+function isTagAt(text: string, s: number, e: number, name: string): boolean {
+  return e - s >= name.length && startsWithTag(text.slice(s, Math.min(e, s + name.length + 1)).toUpperCase(), name);
+}
+
+function governingTag(text: string, s: number, e: number): Governs {
+  if (isTagAt(text, s, e, keyTag)) return Governs.Key;
+  return isTagAt(text, s, e, mapTag) ? Governs.Map : Governs.None;
+}
+
 function readLines(text: string, base: Base): Lines {
-  const lines: Lines = { tags: [], regions: [], starts: [], ends: [], outcomes: [], same: 0 };
+  const lines: Lines = { tags: [], regions: [], starts: [], ends: [], outcomes: [], governs: [], same: 0 };
   let region = 0;
+  let governs = Governs.None;
   for (let pos = 0; pos <= text.length; ) {
     let end = text.indexOf('\n', pos);
     if (end < 0) end = text.length;
@@ -206,7 +226,10 @@ function readLines(text: string, base: Base): Lines {
     if (s < e) {
       if (text.charCodeAt(s) === 35) {
         // Only "#EXT-X-…" lines can be ad-only tags; "#EXTINF" lines are passed over.
-        if (text.charCodeAt(s + 4) === 45) lines.tags.push(pos, end);
+        if (text.charCodeAt(s + 4) === 45) {
+          lines.tags.push(pos, end);
+          governs |= governingTag(text, s, e);
+        }
       } else {
         const outcome = judge(text, s, e, base);
         if (outcome === Outcome.Same) lines.same += 1;
@@ -214,6 +237,8 @@ function readLines(text: string, base: Base): Lines {
         lines.starts.push(pos);
         lines.ends.push(end);
         lines.outcomes.push(outcome);
+        lines.governs.push(governs);
+        governs = Governs.None;
         region = end + 1;
       }
     }
@@ -222,14 +247,42 @@ function readLines(text: string, base: Base): Lines {
   return lines;
 }
 
-/** Cuts for a discarded segment: its URI line and its tag lines (the playlist-wide ones of the first spared). */
-function discardCuts(text: string, region: number, lineStart: number, lineEnd: number, first: boolean, cuts: Cut[], cutStarts: Set<number>): void {
+/**
+ * For each discarded segment, the governing tags among its tag lines that must
+ * stay: a key or init-segment map holds until the next segment that brings its
+ * own, so it stays when a kept segment lies in that stretch.
+ */
+function sparedGoverning(outcomes: readonly Outcome[], governs: readonly Governs[]): Governs[] {
+  const spared: Governs[] = new Array<Governs>(outcomes.length).fill(Governs.None);
+  // Whether a kept segment follows, before the next segment carrying a key (a map).
+  let keyNeeded = false;
+  let mapNeeded = false;
+  for (let i = outcomes.length - 1; i >= 0; i -= 1) {
+    const own = governs[i] as Governs;
+    const kept = outcomes[i] !== Outcome.Discard;
+    if (!kept) spared[i] = (keyNeeded ? own & Governs.Key : 0) | (mapNeeded ? own & Governs.Map : 0);
+    // A segment bringing its own key (map) is governed by it, and so are those after it.
+    keyNeeded = own & Governs.Key ? false : keyNeeded || kept;
+    mapNeeded = own & Governs.Map ? false : mapNeeded || kept;
+  }
+  return spared;
+}
+
+/** Whether a tag line of a discarded segment stays: the header's playlist-wide tags (first segment), and the governing tags spared. */
+function staysWithDiscard(upper: string, first: boolean, spared: Governs): boolean {
+  if (first && isPlaylistWideTag(upper)) return true;
+  if (spared & Governs.Key && startsWithTag(upper, keyTag)) return true;
+  return (spared & Governs.Map) !== 0 && startsWithTag(upper, mapTag);
+}
+
+/** Cuts for a discarded segment: its URI line and its tag lines but those that stay. */
+function discardCuts(text: string, region: number, lineStart: number, lineEnd: number, first: boolean, spared: Governs, cuts: Cut[], cutStarts: Set<number>): void {
   for (let pos = region; pos < lineStart; ) {
     let end = text.indexOf('\n', pos);
     if (end < 0 || end > lineStart) end = lineStart;
     const s = trimStart(text, pos, end);
     const e = trimEnd(text, s, end);
-    if (s < e && text.charCodeAt(s) === 35 && !(first && isPlaylistWideTag(text.slice(s, e).toUpperCase()))) {
+    if (s < e && text.charCodeAt(s) === 35 && !staysWithDiscard(text.slice(s, e).toUpperCase(), first, spared)) {
       cuts.push({ start: pos, end: Math.min(end + 1, text.length), text: '' });
       cutStarts.add(pos);
     }
@@ -267,9 +320,10 @@ function filter(original: string, href: string): AdFilterResult {
   const base: Base = { href, dir: playlistBaseDir(href) };
   // One carriage return at the end of each line goes; the filter then works on line feeds alone.
   const text = original.includes('\r') ? original.replace(/\r(?=\n|$)/g, '') : original;
-  const { tags, regions, starts, ends, outcomes, same } = readLines(text, base);
+  const { tags, regions, starts, ends, outcomes, governs, same } = readLines(text, base);
   const count = outcomes.length;
   if (count === 0 || same * 2 < count) return unchanged(original);
+  const spared = sparedGoverning(outcomes, governs);
 
   const cuts: Cut[] = [];
   const cutStarts = new Set<number>();
@@ -282,7 +336,7 @@ function filter(original: string, href: string): AdFilterResult {
     const lineEnd = ends[i] as number;
     if (outcome === Outcome.Discard) {
       removed += 1;
-      discardCuts(text, regions[i] as number, lineStart, lineEnd, i === 0, cuts, cutStarts);
+      discardCuts(text, regions[i] as number, lineStart, lineEnd, i === 0, spared[i] as Governs, cuts, cutStarts);
     } else {
       rewritten += 1;
       const s = trimStart(text, lineStart, lineEnd);
