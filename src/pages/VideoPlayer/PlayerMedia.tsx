@@ -15,10 +15,12 @@ export interface VideoElementProps {
   onEnded: () => void;
   onPlay: () => void;
   onPause: () => void;
+  /** The element runs out of data (true: waiting or stalled) or plays again (false). */
+  onBuffering: (buffering: boolean) => void;
   onClick?: (event: React.MouseEvent<HTMLVideoElement>) => void;
 }
 
-export function VideoElement({ videoRef, isLoading, events, onEnded, onPlay, onPause, onClick }: VideoElementProps) {
+export function VideoElement({ videoRef, isLoading, events, onEnded, onPlay, onPause, onBuffering, onClick }: VideoElementProps) {
   return (
     <video
       ref={videoRef}
@@ -36,6 +38,9 @@ export function VideoElement({ videoRef, isLoading, events, onEnded, onPlay, onP
       onEnded={onEnded}
       onPlay={onPlay}
       onPause={onPause}
+      onWaiting={() => onBuffering(true)}
+      onStalled={() => onBuffering(true)}
+      onPlaying={() => onBuffering(false)}
       onClick={onClick}
     />
   );

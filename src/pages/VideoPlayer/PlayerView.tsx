@@ -31,7 +31,7 @@ export interface PlayerViewProps {
 
 export function PlayerView(props: PlayerViewProps) {
   const { state, mode, events, onClose, handleEnded, className, containerHandlers, onVideoClick, frameReloadKey, children } = props;
-  const { containerRef, videoRef, isLoading, errorMessage, isTrailer, currentEpisodeName, setIsLoading, setIsPlaying, hudVisible, hudIcon, hudText, playPauseFlash } = state;
+  const { containerRef, videoRef, isLoading, isBuffering, setIsBuffering, errorMessage, isTrailer, currentEpisodeName, setIsLoading, setIsPlaying, hudVisible, hudIcon, hudText, playPauseFlash } = state;
   return (
     <div ref={containerRef} className={className} tabIndex={0} {...focusProps(playerFocusIds.container)} {...containerHandlers}>
       {mode.isEmbedded ? (
@@ -46,9 +46,10 @@ export function PlayerView(props: PlayerViewProps) {
           }}
         />
       ) : (
-        <VideoElement videoRef={videoRef} isLoading={isLoading} events={events} onEnded={handleEnded} onPlay={() => setIsPlaying(true)} onPause={() => setIsPlaying(false)} onClick={onVideoClick} />
+        <VideoElement videoRef={videoRef} isLoading={isLoading} events={events} onEnded={handleEnded} onPlay={() => setIsPlaying(true)} onPause={() => setIsPlaying(false)} onBuffering={setIsBuffering} onClick={onVideoClick} />
       )}
-      {isLoading && !isTrailer && (
+      {/* A rebuffer shows the spinner alone: `isLoading` (and what hides with it) stays as it is. */}
+      {(isLoading || (isBuffering && errorMessage === '')) && !isTrailer && (
         <div className="player-overlay-center player-loading" role="status">
           <div className="lazy-page-spinner spinner" />
           <p>{translate('player.buffering', 'Đang tải...')}</p>

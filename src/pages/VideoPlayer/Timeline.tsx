@@ -2,7 +2,7 @@
 // three are written in place (progressDisplay.ts); a redraw sets them again
 // from the shown time.
 
-import type { ChangeEvent, RefObject, SyntheticEvent } from 'react';
+import { useLayoutEffect, type ChangeEvent, type RefObject, type SyntheticEvent } from 'react';
 import { translate } from '../../app/i18n';
 import { focusProps, playerFocusIds } from '../../lib/focusAttributes';
 import { formatTime } from './playerLabels';
@@ -26,6 +26,13 @@ const keepWithBar = (event: SyntheticEvent): void => event.stopPropagation();
 
 export function Timeline({ seekBarRef, currentTimeLabelRef, remainingTimeLabelRef, duration, displayTime, controlsVisible, onSeekBarInput }: TimelineProps) {
   const max = duration > 0 ? duration : unknownLengthMax;
+  const shown = Math.min(displayTime, max);
+  // The bar is not a controlled input: React would put the thumb back after
+  // every input of a drag, since the drag's seeks are no state. A redraw sets
+  // it from the shown time (a pending hold-seek's target included).
+  useLayoutEffect(() => {
+    if (seekBarRef.current) seekBarRef.current.value = String(shown);
+  });
   return (
     <div className="player-timeline-row">
       <span className="player-time-label player-time-current" ref={currentTimeLabelRef}>
@@ -38,7 +45,7 @@ export function Timeline({ seekBarRef, currentTimeLabelRef, remainingTimeLabelRe
         min={0}
         max={max}
         step="any"
-        value={Math.min(displayTime, max)}
+        defaultValue={shown}
         style={{ background: seekBarBackground(playedPercent(displayTime, duration)) }}
         aria-label={translate('player.seek', 'Tua')}
         tabIndex={controlsVisible ? 0 : -1}

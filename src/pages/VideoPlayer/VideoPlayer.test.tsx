@@ -92,6 +92,56 @@ describe('VideoPlayer', () => {
     expect(container.querySelector('iframe')).toBeNull();
   });
 
+  it('takes time reports again after a switch in the middle of a seek', async () => {
+    const { container } = render(<VideoPlayer {...props()} />);
+    await streamStarts();
+    const video = container.querySelector('video')!;
+    Object.defineProperty(video, 'readyState', { configurable: true, value: 4 });
+    fireEvent.seeking(video);
+    // The next episode's source replaces the seeking one: no seeked ever comes.
+    fireEvent.click(container.querySelector('[data-focus-id="player-next-episode"]')!);
+    await streamStarts();
+    Object.defineProperty(video, 'currentTime', { configurable: true, writable: true, value: 42 });
+    fireEvent.timeUpdate(video);
+    expect(container.querySelector('.player-time-current')).toHaveTextContent('00:42');
+  });
+
+  it('shows the spinner alone while the picture waits for data, until it plays again', async () => {
+    const { container } = render(<VideoPlayer {...props()} />);
+    await streamStarts();
+    const video = container.querySelector('video')!;
+    const spinner = () => container.querySelector('.player-loading');
+    expect(spinner()).toBeNull();
+    fireEvent.waiting(video);
+    expect(spinner()).not.toBeNull();
+    // Only the spinner: the picture stays drawn, the rest goes on as while playing.
+    expect(video).not.toHaveClass('video-loading');
+    fireEvent.playing(video);
+    expect(spinner()).toBeNull();
+    fireEvent.stalled(video);
+    expect(spinner()).not.toBeNull();
+    fireEvent.playing(video);
+    expect(spinner()).toBeNull();
+  });
+
+  it('gives the sound back on the first OK after a muted fall-back start, and keeps playing', async () => {
+    vi.stubGlobal('navigator', { ...navigator, userActivation: { hasBeenActive: false } });
+    vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValueOnce(new DOMException('no sound', 'NotAllowedError'));
+    const { container } = render(<VideoPlayer {...props()} />);
+    await streamStarts();
+    await settle();
+    const video = container.querySelector('video')!;
+    Object.defineProperty(video, 'paused', { configurable: true, value: false });
+    expect(video.muted).toBe(true);
+    fireEvent.keyDown(window, { key: 'Enter' });
+    expect(video.muted).toBe(false);
+    expect(HTMLMediaElement.prototype.pause).not.toHaveBeenCalled();
+    // The mute was spent: the next OK pauses.
+    fireEvent.keyDown(window, { key: 'Enter' });
+    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     ['with the plugin', [], 1],
     ['when the brightness read fails', ['readBrightness'] as const, 0],

@@ -79,7 +79,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   // Operations the modules share.
   const updateActiveSegment = useActiveSegment(state);
   const updateProgress = useUpdateProgress({ ...state, updateActiveSegment });
-  const { togglePlay, seekBy } = usePlaybackControls(state, mode, updateProgress);
+  const { togglePlay, seekBy, unmuteOnGesture } = usePlaybackControls(state, mode, updateProgress);
   const showHud = useHud(state);
   const switching = useEpisodeSwitching(state, servers);
   const { playNextEpisode, playEpisodeAt } = switching;
@@ -113,7 +113,12 @@ export function VideoPlayer(props: VideoPlayerProps) {
   useSourceReset(props, state); // 9
   useFocusRestore(state.previousFocusRef); // 10
   useDeviceTakeover({ containerRef, isTrailer, setIsFullscreen, turnedUpright: isPictureRotated }); // 11-13
-  const toggleControls = useControlsAutoHide(state); // 14
+  const toggleControlsOnly = useControlsAutoHide(state); // 14
+  // A side tap is the viewer's gesture too.
+  const toggleControls = (wasVisible: boolean): void => {
+    unmuteOnGesture();
+    toggleControlsOnly(wasVisible);
+  };
   const inputOps: InputOperations = {
     togglePlay,
     seekBy,
@@ -126,6 +131,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
     hapticTick,
     isControlArea: isInsideControlArea,
     isPictureRotated,
+    unmuteOnGesture,
   };
   useTouchGestures(gestureDeps(state, mode, inputOps), containerRef);
   useStreamSetup(state, mode, updateProgress, undefined, drawer.restartKey); // 15

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { knownDuration, seekPlaybackBy, togglePlayback, type ControlTargets } from './playbackControls';
 import type { VideoServicePlayer } from '../../platform/videoService';
-import { startPlayback } from './startPlayback';
+import { startPlayback, undoFallbackMute } from './startPlayback';
 
 function video(options: { duration?: number; currentTime?: number; paused?: boolean } = {}) {
   const element = document.createElement('video');
@@ -83,9 +83,9 @@ describe('startPlayback', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function start(element: HTMLVideoElement, startTime: number) {
+  function start(element: HTMLVideoElement, startTime: number, fallbackMute = { current: false }) {
     const calls = { loading: [] as boolean[], playing: [] as boolean[], positions: [] as number[] };
-    startPlayback({ video: element, startTime, setIsLoading: (v) => calls.loading.push(v), setIsPlaying: (v) => calls.playing.push(v), reportPosition: (p) => calls.positions.push(p) });
+    startPlayback({ video: element, startTime, setIsLoading: (v) => calls.loading.push(v), setIsPlaying: (v) => calls.playing.push(v), reportPosition: (p) => calls.positions.push(p), fallbackMute });
     return calls;
   }
 
@@ -122,6 +122,42 @@ describe('startPlayback', () => {
     expect(element.muted).toBe(true);
   });
 
+  /** A start refused with sound, past its 100 ms restore, by a viewer who has (not) interacted. */
+  async function refusedStart(hasBeenActive: boolean, mutedBefore = false) {
+    const element = video({ duration: 60, paused: false });
+    element.muted = mutedBefore;
+    refusedOnce(element);
+    vi.stubGlobal('navigator', { ...navigator, userActivation: { hasBeenActive } });
+    const fallbackMute = { current: false };
+    start(element, 0, fallbackMute);
+    await vi.advanceTimersByTimeAsync(200);
+    return { element, fallbackMute };
+  }
+
+  it('leaves the fall-back mute to the next gesture, and a later episode tries with sound again', async () => {
+    const { element, fallbackMute } = await refusedStart(false);
+    expect(fallbackMute.current).toBe(true);
+    // The next episode starts on the same element, still muted by the fall-back.
+    let mutedAtPlay: boolean | null = null;
+    vi.mocked(element.play).mockImplementationOnce(() => {
+      mutedAtPlay = element.muted;
+      return Promise.resolve();
+    });
+    start(element, 0, fallbackMute);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(mutedAtPlay).toBe(false);
+    expect(element.muted).toBe(false);
+    expect(fallbackMute.current).toBe(false);
+  });
+
+  it('keeps a mute that was there before the fall-back start as it was', async () => {
+    const { element, fallbackMute } = await refusedStart(true, true);
+    expect(element.muted).toBe(true);
+    expect(fallbackMute.current).toBe(false);
+    expect(undoFallbackMute(element, fallbackMute)).toBe(false);
+    expect(element.muted).toBe(true);
+  });
+
   it('stays paused without a message when the muted start is refused too', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const element = video({ duration: 60 });
@@ -130,5 +166,24 @@ describe('startPlayback', () => {
     await vi.runAllTimersAsync();
     expect(calls.playing).toEqual([]);
     expect(calls.loading).toEqual([false]);
+  });
+});
+
+describe('undoFallbackMute', () => {
+  it.each([
+    ['playing, muted by the fall-back: unmuted, and the gesture is spent', true, false, true, false, true],
+    ['paused, muted by the fall-back: unmuted, and the gesture goes on to play', true, true, true, false, false],
+    ['muted, but not by the fall-back: nothing', false, false, true, true, false],
+    ['the fall-back mute already gone: nothing', true, false, false, false, false],
+  ])('%s', (_name, flagged, paused, muted, mutedAfter, spent) => {
+    const element = video({ duration: 60, paused });
+    element.muted = muted;
+    element.volume = 0.4;
+    const fallbackMute = { current: flagged };
+    expect(undoFallbackMute(element, fallbackMute)).toBe(spent);
+    expect(element.muted).toBe(mutedAfter);
+    // A volume the viewer set stays; the flag is used up either way.
+    expect(element.volume).toBe(0.4);
+    expect(fallbackMute.current).toBe(false);
   });
 });

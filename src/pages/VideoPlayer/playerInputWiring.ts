@@ -29,6 +29,8 @@ export interface InputOperations {
   hapticTick: () => void;
   isControlArea: (target: EventTarget | null) => boolean;
   isPictureRotated: () => boolean;
+  /** The viewer's gesture gives back the sound a muted fall-back start took. */
+  unmuteOnGesture: () => void;
 }
 
 /** The media the remote and the gestures may drive: none for an embedded page. */
@@ -53,7 +55,11 @@ export function remoteDeps(state: PlayerState, mode: PlaybackMode, ops: InputOpe
     trailerPlayer: () => state.trailerPlayerRef.current,
     container: () => state.containerRef.current,
     currentTimeRef: state.currentTimeRef,
-    setControlsVisible: state.setControlsVisible,
+    setControlsVisible: (visible) => {
+      // A key that brings the controls up is the viewer's gesture.
+      if (visible) ops.unmuteOnGesture();
+      state.setControlsVisible(visible);
+    },
     closeDrawer: () => state.setEpisodeDrawerOpen(false),
     setPendingSeekTime: (target) => {
       state.pendingSeekRef.current = target;

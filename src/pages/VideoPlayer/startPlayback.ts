@@ -10,6 +10,8 @@ export interface StartPlaybackTargets {
   setIsPlaying: (value: boolean) => void;
   /** Writes the position to `currentTimeRef` and the seek bar. */
   reportPosition: (position: number) => void;
+  /** Set while the element is muted by the fall-back start alone, not by the viewer (`undoFallbackMute`). */
+  fallbackMute: { current: boolean };
 }
 
 export const mutedRestoreDelayMs = 100;
@@ -20,18 +22,38 @@ function unmuteKeepsPlaying(): boolean {
   return activation === undefined || activation.hasBeenActive;
 }
 
-function restoreMuted(video: HTMLVideoElement, wasMuted: boolean): void {
+function restoreMuted(video: HTMLVideoElement, wasMuted: boolean, fallbackMute: { current: boolean }): void {
   if (wasMuted || !unmuteKeepsPlaying()) return;
   video.muted = false;
   // Should the web view pause it all the same, the muted picture is better than a stop.
   if (video.paused) {
     video.muted = true;
     video.play().catch(() => undefined);
+    return;
   }
+  fallbackMute.current = false;
 }
 
-export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, reportPosition }: StartPlaybackTargets): void {
+/**
+ * The viewer's gesture (a tap, OK, play/pause) gives back the sound that the
+ * fall-back start took, and only that: a volume the viewer set stays. Gives
+ * whether the gesture is spent on it, the picture playing on unmuted.
+ */
+export function undoFallbackMute(video: HTMLVideoElement | null, fallbackMute: { current: boolean }): boolean {
+  if (!fallbackMute.current) return false;
+  fallbackMute.current = false;
+  if (!video || !video.muted) return false;
+  video.muted = false;
+  return !video.paused;
+}
+
+export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, reportPosition, fallbackMute }: StartPlaybackTargets): void {
   setIsLoading(false);
+  // An earlier start's fall-back mute is not the viewer's: this source tries with sound again.
+  if (fallbackMute.current) {
+    fallbackMute.current = false;
+    video.muted = false;
+  }
   const start = Number.isFinite(startTime) && startTime > 0 ? startTime : 0;
   try {
     // Seeking an element that already stands there would only make the engine seek too.
@@ -46,10 +68,11 @@ export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, re
       logger.warn('[Player] Start with sound was refused; starting muted:', reason);
       const wasMuted = video.muted;
       video.muted = true;
+      fallbackMute.current = !wasMuted;
       video.play().then(
         () => {
           setIsPlaying(true);
-          setTimeout(() => restoreMuted(video, wasMuted), mutedRestoreDelayMs);
+          setTimeout(() => restoreMuted(video, wasMuted, fallbackMute), mutedRestoreDelayMs);
         },
         (second: unknown) => {
           // An abort only means a newer source took the element over.

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpStream, type HlsClass, type StreamSetupContext } from './streamSetup';
+import { segmentLoadPolicy, setUpStream, type HlsClass, type StreamSetupContext } from './streamSetup';
+import { maxNetworkRestarts } from './streamRecovery';
 import { streamFailureMessage } from './streamMessages';
 
 type Listener = (event: string, data?: unknown) => void;
@@ -51,6 +52,7 @@ function context(overrides: Partial<StreamSetupContext> = {}) {
     setErrorMessage: (v) => calls.errors.push(v),
     setIsPlaying: (v) => calls.playing.push(v),
     reportPosition: vi.fn(),
+    fallbackMute: { current: false },
     ...overrides,
   };
   return { ctx, calls };
@@ -65,6 +67,18 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const fatal = (type: string) => ({ type, details: 'x', fatal: true });
 
 describe('stream set-up over the engine', () => {
+  it('retries a failing segment briefly: the three restarts and the message come within 30 s', async () => {
+    const { Engine, instances } = fakeEngine();
+    setUpStream(context({ loadEngine: () => Promise.resolve(Engine) }).ctx);
+    await flush();
+    expect(instances[0]!.config.fragLoadPolicy).toBe(segmentLoadPolicy);
+    const retry = segmentLoadPolicy.default.errorRetry!;
+    // The engine waits retryDelayMs × 2^n, at most maxRetryDelayMs, before retry n.
+    const round = Array.from({ length: retry.maxNumRetry }, (_, n) => Math.min(retry.retryDelayMs * 2 ** n, retry.maxRetryDelayMs)).reduce((a, b) => a + b, 0);
+    // The first round and each restart's; half the time is left to the requests themselves.
+    expect((maxNetworkRestarts + 1) * round).toBeLessThanOrEqual(15_000);
+  });
+
   it('loads the gated address, attaches, and starts once at the start position', async () => {
     const { Engine, instances } = fakeEngine();
     const { ctx, calls } = context({ loadEngine: () => Promise.resolve(Engine) });

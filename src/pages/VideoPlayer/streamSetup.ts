@@ -28,6 +28,8 @@ export interface StreamSetupContext {
   setErrorMessage: (value: string) => void;
   setIsPlaying: (value: boolean) => void;
   reportPosition: (position: number) => void;
+  /** The fall-back start's own mute (startPlayback). */
+  fallbackMute: { current: boolean };
   /** Loads the engine; tests pass a fake. */
   loadEngine?: () => Promise<HlsClass>;
 }
@@ -54,6 +56,21 @@ export function loadHlsEngine(): Promise<HlsClass> {
   return engineLoad;
 }
 
+/**
+ * Segment loading: timeouts as the engine has them, but failed answers retried
+ * in 0.5 + 1 + 2 s, so that a segment failing on every request gives its
+ * fatal error in about 4 s and the three restarts and the message come well
+ * within 30 s (the engine's own retries take about 31 s a round).
+ */
+export const segmentLoadPolicy: HlsConfig['fragLoadPolicy'] = {
+  default: {
+    maxTimeToFirstByteMs: 10_000,
+    maxLoadTimeMs: 120_000,
+    timeoutRetry: { maxNumRetry: 4, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: 3, retryDelayMs: 500, maxRetryDelayMs: 2000 },
+  },
+};
+
 /** Buffer and latency settings by device class: a TV box has the memory for a longer buffer. */
 export function engineSettings(isTv: boolean, startTime: number, pLoader: PlaylistLoaderClass): Partial<HlsConfig> {
   return {
@@ -63,6 +80,7 @@ export function engineSettings(isTv: boolean, startTime: number, pLoader: Playli
     enableWorker: true,
     lowLatencyMode: !isTv,
     startPosition: startTime > 0 ? startTime : -1,
+    fragLoadPolicy: segmentLoadPolicy,
     pLoader,
   };
 }
@@ -73,7 +91,7 @@ function fail(ctx: StreamSetupContext, kind: StreamFailure): void {
 }
 
 function start(ctx: StreamSetupContext, video: HTMLVideoElement): void {
-  startPlayback({ video, startTime: ctx.startTime, setIsLoading: ctx.setIsLoading, setIsPlaying: ctx.setIsPlaying, reportPosition: ctx.reportPosition });
+  startPlayback({ video, startTime: ctx.startTime, setIsLoading: ctx.setIsLoading, setIsPlaying: ctx.setIsPlaying, reportPosition: ctx.reportPosition, fallbackMute: ctx.fallbackMute });
 }
 
 function runEngine(ctx: StreamSetupContext, HlsEngine: HlsClass, video: HTMLVideoElement, address: string): Hls {

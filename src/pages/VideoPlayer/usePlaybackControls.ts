@@ -4,14 +4,17 @@ import { useCallback } from 'react';
 import type { PlayerState } from './usePlayerState';
 import type { PlaybackMode } from './usePlaybackMode';
 import { seekPlaybackBy, togglePlayback, type ControlTargets } from './playbackControls';
+import { undoFallbackMute } from './startPlayback';
 
 export interface PlaybackControls {
   togglePlay: () => void;
   seekBy: (seconds: number) => void;
+  /** Gives back the sound a muted fall-back start took; for the viewer's gestures that do not play or pause. */
+  unmuteOnGesture: () => void;
 }
 
 export function usePlaybackControls(state: PlayerState, mode: PlaybackMode, updateProgress: (position: number) => void): PlaybackControls {
-  const { videoRef, trailerPlayerRef, currentTimeRef, isPlaying, duration } = state;
+  const { videoRef, trailerPlayerRef, currentTimeRef, fallbackMuteRef, isPlaying, duration } = state;
   const { isVideoServiceLink, isEmbedded } = mode;
   const targets = useCallback(
     (): ControlTargets => ({
@@ -24,7 +27,12 @@ export function usePlaybackControls(state: PlayerState, mode: PlaybackMode, upda
     }),
     [isVideoServiceLink, isEmbedded, trailerPlayerRef, videoRef, isPlaying, duration],
   );
-  const togglePlay = useCallback(() => togglePlayback(targets()), [targets]);
+  const togglePlay = useCallback(() => {
+    const now = targets();
+    // The first gesture after a muted fall-back start brings the sound back and leaves the picture playing.
+    if (!now.isVideoServiceLink && undoFallbackMute(now.video, fallbackMuteRef)) return;
+    togglePlayback(now);
+  }, [targets, fallbackMuteRef]);
   const seekBy = useCallback(
     (seconds: number) => {
       const target = seekPlaybackBy(targets(), seconds);
@@ -35,5 +43,9 @@ export function usePlaybackControls(state: PlayerState, mode: PlaybackMode, upda
     },
     [targets, isVideoServiceLink, currentTimeRef, updateProgress],
   );
-  return { togglePlay, seekBy };
+  const unmuteOnGesture = useCallback(() => {
+    const now = targets();
+    if (!now.isVideoServiceLink) undoFallbackMute(now.video, fallbackMuteRef);
+  }, [targets, fallbackMuteRef]);
+  return { togglePlay, seekBy, unmuteOnGesture };
 }

@@ -29,6 +29,8 @@ export function usePlayerState(props: VideoPlayerProps) {
   const [volume, setVolume] = useStatePiece(1);
   const [isMuted, setIsMuted] = useStatePiece(false);
   const [isLoading, setIsLoading] = useStatePiece(true);
+  // The element ran out of data while playing (waiting or stalled, until playing): draws only the spinner.
+  const [isBuffering, setIsBuffering] = useStatePiece(false);
   const [errorMessage, setErrorMessage] = useStatePiece('');
   // source
   const [currentVideoUrl, setCurrentVideoUrl] = useStatePiece(props.videoUrl);
@@ -71,6 +73,7 @@ export function usePlayerState(props: VideoPlayerProps) {
     trailerPlayerRef: useRef<VideoServicePlayer | null>(null),
     currentTimeRef: useRef(props.startTime),
     isSeekingRef: useRef(false),
+    fallbackMuteRef: useRef(false),
     showControlsRef: useRef<(() => void) | null>(null),
     cancelAutoHideRef: useRef<(() => void) | null>(null),
     controlsShownByTapRef: useRef(false),
@@ -114,7 +117,7 @@ export function usePlayerState(props: VideoPlayerProps) {
   return {
     isTrailer,
     isPlaying, setIsPlaying, duration, setDuration, volume, setVolume, isMuted, setIsMuted,
-    isLoading, setIsLoading, errorMessage, setErrorMessage,
+    isLoading, setIsLoading, isBuffering, setIsBuffering, errorMessage, setErrorMessage,
     currentVideoUrl, setCurrentVideoUrl, currentEpisodeName, setCurrentEpisodeName,
     currentEpisodeIndex, setCurrentEpisodeIndex, currentStartTime, setCurrentStartTime,
     currentServerName, setCurrentServerName, currentEpisodes, setCurrentEpisodes,

@@ -19,31 +19,33 @@ export function useStreamSetup(
   /** Raised to start the same address and start position again (the drawer's choice of the playing episode). */
   restartKey = 0,
 ): void {
-  const { currentVideoUrl, currentStartTime, videoRef, hlsRef, currentTimeRef, setIsLoading, setErrorMessage, setIsPlaying } = state;
+  const { currentVideoUrl, currentStartTime, videoRef, hlsRef, currentTimeRef, isSeekingRef, fallbackMuteRef, setIsLoading, setIsBuffering, setErrorMessage, setIsPlaying } = state;
   const { isEmbedded, embedAddress } = mode;
   // Asked for during the first render (once; later calls reuse the same load).
   if (!isEmbedded && loadEngine === undefined) void loadHlsEngine().catch(() => undefined);
-  useLayoutEffect(
-    () =>
-      setUpStream({
-        video: videoRef.current,
-        address: currentVideoUrl,
-        startTime: currentStartTime,
-        isEmbedded,
-        embedAddress,
-        isTv: bodyHasClass(tvClass),
-        hlsRef,
-        setIsLoading,
-        setErrorMessage,
-        setIsPlaying,
-        reportPosition: (position) => {
-          currentTimeRef.current = position;
-          updateProgress(position);
-        },
-        loadEngine,
-      }),
+  useLayoutEffect(() => {
+    // A source loaded mid-seek never reports that seek done: without this every later time report would be ignored.
+    isSeekingRef.current = false;
+    setIsBuffering(false);
+    return setUpStream({
+      video: videoRef.current,
+      address: currentVideoUrl,
+      startTime: currentStartTime,
+      isEmbedded,
+      embedAddress,
+      isTv: bodyHasClass(tvClass),
+      hlsRef,
+      setIsLoading,
+      setErrorMessage,
+      setIsPlaying,
+      reportPosition: (position) => {
+        currentTimeRef.current = position;
+        updateProgress(position);
+      },
+      fallbackMute: fallbackMuteRef,
+      loadEngine,
+    });
     // The set-up runs again only for a new address or start position; the rest is read as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [currentVideoUrl, currentStartTime, restartKey],
-  );
+  }, [currentVideoUrl, currentStartTime, restartKey]);
 }
