@@ -161,6 +161,27 @@ describe('toggleFullscreen', () => {
     expect(exit).not.toHaveBeenCalled();
   });
 
+  it.each(['webkitExitFullscreen', 'webkitCancelFullScreen'])('leaves fullscreen by %s where only the prefixed calls exist, and so does closing', async (exitName) => {
+    const element = container(null);
+    const exit = vi.fn(() => undefined);
+    // A web view of the older kind: no standard exit or element, only the prefixed ones.
+    const doc = document as unknown as Record<string, unknown>;
+    Object.defineProperty(document, 'exitFullscreen', { value: undefined, configurable: true });
+    Object.defineProperty(document, 'fullscreenElement', { value: undefined, configurable: true });
+    doc.webkitFullscreenElement = element;
+    doc[exitName] = exit;
+    try {
+      const showFailure = vi.fn();
+      await toggleFullscreen({ container: element, isFullscreen: true, setIsFullscreen: vi.fn(), showFailure });
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(showFailure).not.toHaveBeenCalled();
+      closePlayerDevice();
+      expect(exit).toHaveBeenCalledTimes(2);
+    } finally {
+      for (const name of ['exitFullscreen', 'fullscreenElement', 'webkitFullscreenElement', exitName]) Reflect.deleteProperty(document, name);
+    }
+  });
+
   it.each([
     ['a refused request', () => Promise.reject(new Error('denied'))],
     ['no request at all', null],

@@ -28,10 +28,33 @@ const prefixedRequests: readonly PrefixedRequest[] = ['webkitRequestFullscreen',
 
 type FullscreenCapable = HTMLElement & Partial<Record<PrefixedRequest, () => unknown>>;
 
+type PrefixedExit = 'webkitExitFullscreen' | 'webkitCancelFullScreen' | 'mozCancelFullScreen' | 'msExitFullscreen';
+/** The exits of web views that know only the prefixed calls, tried in this order after the standard one. */
+const prefixedExits: readonly PrefixedExit[] = ['webkitExitFullscreen', 'webkitCancelFullScreen', 'mozCancelFullScreen', 'msExitFullscreen'];
+
+type PrefixedDocument = Document &
+  Partial<Record<PrefixedExit, () => unknown>> & {
+    webkitFullscreenElement?: Element | null;
+    webkitCurrentFullScreenElement?: Element | null;
+    mozFullScreenElement?: Element | null;
+    msFullscreenElement?: Element | null;
+  };
+
 export function pageFullscreenElement(): Element | null {
   if (typeof document === 'undefined') return null;
-  const doc = document as Document & { webkitFullscreenElement?: Element | null };
-  return doc.fullscreenElement ?? doc.webkitFullscreenElement ?? null;
+  const doc = document as PrefixedDocument;
+  return doc.fullscreenElement ?? doc.webkitFullscreenElement ?? doc.webkitCurrentFullScreenElement ?? doc.mozFullScreenElement ?? doc.msFullscreenElement ?? null;
+}
+
+/** Leaves the page's fullscreen by the standard exit, or else the first prefixed one; nothing when none exists. */
+export async function exitPageFullscreen(): Promise<void> {
+  const doc = document as PrefixedDocument;
+  if (typeof doc.exitFullscreen === 'function') {
+    await doc.exitFullscreen();
+    return;
+  }
+  const exit = prefixedExits.map((name) => doc[name]).find((call) => typeof call === 'function');
+  await exit?.call(doc);
 }
 
 /**
@@ -133,9 +156,7 @@ export function closePlayerDevice(): void {
   else releaseOrientation();
   setImmersive(false);
   setStatusBarHidden(false);
-  if (pageFullscreenElement() !== null && typeof document.exitFullscreen === 'function') {
-    void Promise.resolve(document.exitFullscreen()).catch(() => undefined);
-  }
+  if (pageFullscreenElement() !== null) void exitPageFullscreen().catch(() => undefined);
 }
 
 export interface ToggleInput {
@@ -161,7 +182,7 @@ export async function toggleFullscreen({ container, isFullscreen, setIsFullscree
         setIsFullscreen(false);
         return;
       }
-      if (typeof document.exitFullscreen === 'function') await document.exitFullscreen();
+      await exitPageFullscreen();
       return;
     }
     await requestElementFullscreen(fullscreenTarget(container, turnedUpright?.() === true));
