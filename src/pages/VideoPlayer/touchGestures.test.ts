@@ -287,6 +287,34 @@ describe('taps', () => {
     expect(none.deps.toggleControls).not.toHaveBeenCalled();
   });
 
+  it.each<[string, [number, number][]]>([
+    ['a tap', [[700, 200]]],
+    ['a sideways swipe', [[300, 200], [600, 200]]],
+    ['a vertical swipe', [[700, 390], [700, 100]]],
+  ])('a touch that starts with two fingers at once does nothing, as %s after one-finger touches', (_name, path) => {
+    const t = setup({ volume: 0.5 });
+    // An earlier one-finger touch leaves its start behind: a double-tap pair on the right, then a swipe start.
+    t.tap(700, 200);
+    vi.advanceTimersByTime(500);
+    t.start(100, 390);
+    t.end(100, 390);
+    vi.advanceTimersByTime(100);
+    const [[x0, y0] = [0, 0], ...rest] = path;
+    t.gestures.handleTouchStart(t.event([t.touch(x0, y0), t.touch(50, 50)]));
+    for (const [x, y] of rest) t.gestures.handleTouchMove(t.event([t.touch(x, y), t.touch(50, 50)]));
+    const [xn, yn] = path.at(-1) ?? [0, 0];
+    t.gestures.handleTouchEnd(t.event([t.touch(50, 50)], [t.touch(xn, yn)]));
+    t.gestures.handleTouchEnd(t.event([], [t.touch(50, 50)]));
+    vi.advanceTimersByTime(1000);
+    expect(t.deps.seekBy).not.toHaveBeenCalled();
+    expect(t.deps.previewPosition).not.toHaveBeenCalled();
+    expect(t.deps.setVolume).not.toHaveBeenCalled();
+    expect(t.deps.setBrightness).not.toHaveBeenCalled();
+    // Only the two one-finger taps acted.
+    expect(vi.mocked(t.deps.toggleControls).mock.calls.length + vi.mocked(t.deps.togglePlay).mock.calls.length).toBe(2);
+    expect(t.video.currentTime).toBe(600);
+  });
+
   it('a second finger does not restart a running swipe', () => {
     const t = setup({ volume: 0 });
     t.start(600, 390);

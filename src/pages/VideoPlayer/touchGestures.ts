@@ -166,6 +166,10 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     isSwipe: false, swipeType: null, targetSeekTime: null, side: null, lastTapTime: 0, tapTimeout: null,
     lastTargetVolume: null, lastTargetBrightness: null, controlsVisibleAtStart: false, seekControlsShown: false,
   };
+  // A touch is followed from a one-finger start until its last finger lifts. One
+  // that starts with two fingers at once is never followed: its moves and end
+  // would otherwise be measured from the previous touch's start.
+  let tracking = false;
   let lastVolumeCall = 0;
   let lastBrightnessCall = 0;
   let volumeShown = false;
@@ -235,6 +239,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     if (state.episodeDrawerOpen || deps.isControlArea(event.target)) return;
     deps.lastTouchTimeRef.current = now();
     if (event.touches.length > 1 || !anythingInUse()) return;
+    tracking = true;
     volumeTimer = clearTimer(volumeTimer);
     brightnessTimer = clearTimer(brightnessTimer);
     const first = event.touches[0];
@@ -311,7 +316,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
   const handleTouchMove = (event: TouchEventLike): void => {
     const deps = source();
     const state = deps.state();
-    if (state.episodeDrawerOpen || !anythingInUse() || deps.isControlArea(event.target)) return;
+    if (!tracking || state.episodeDrawerOpen || !anythingInUse() || deps.isControlArea(event.target)) return;
     const first = event.touches[0];
     const frame = first ? frameOf(first) : null;
     if (!frame || frame.W <= 0 || frame.H <= 0) return;
@@ -400,7 +405,9 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     const deps = source();
     if (deps.state().episodeDrawerOpen || deps.isControlArea(event.target)) return;
     deps.lastTouchTimeRef.current = now();
-    if (!anythingInUse()) return;
+    const followed = tracking;
+    if (event.touches.length === 0) tracking = false;
+    if (!followed || !anythingInUse()) return;
     if (gesture.isSwipe) {
       if (event.cancelable !== false) event.preventDefault();
       endSwipe();
@@ -418,6 +425,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     const deps = source();
     if (deps.isControlArea(event.target)) return;
     deps.lastTouchTimeRef.current = now();
+    if (event.touches.length === 0) tracking = false;
     // The system took the touch: nothing is sought, and the preview gives way to the real position.
     if (gesture.isSwipe && gesture.swipeType === 'horizontal' && gesture.targetSeekTime !== null) {
       deps.previewPosition(deps.currentTimeRef.current);
