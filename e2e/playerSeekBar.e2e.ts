@@ -1,0 +1,63 @@
+// Dragging the seek bar in the built app with a real mouse: the thumb stays
+// under the pointer at every step, and the picture follows it.
+
+import type { Page } from '@playwright/test';
+import { test, expect } from './harness';
+import { expectPlayedPast, heroShows, openFromHero, videoState } from './playerSteps';
+import { FIXTURE_TITLES } from '../fixtures/catalogue';
+
+const longSeriesSlug = FIXTURE_TITLES.longSeries.kkphim ?? '';
+const seekBar = (page: Page) => page.locator('.player-seek-bar');
+
+/** Where the bar's value puts its thumb, as a share of the bar's width. */
+function thumbShare(page: Page): Promise<number> {
+  return seekBar(page).evaluate((bar: HTMLInputElement) => Number(bar.value) / Number(bar.max));
+}
+
+/**
+ * Records the thumb's share right after each input of the bar has been
+ * handled (a listener on the document runs after the app's), before the
+ * element's seek could write the bar again.
+ */
+async function recordThumbAfterInputs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shares: number[] = [];
+    (window as unknown as { __thumbAfterInput: number[] }).__thumbAfterInput = shares;
+    document.addEventListener('input', (event) => {
+      const bar = event.target;
+      if (bar instanceof HTMLInputElement && bar.classList.contains('player-seek-bar')) shares.push(Number(bar.value) / Number(bar.max));
+    });
+  });
+}
+
+const lastThumbAfterInput = (page: Page): Promise<number | undefined> =>
+  page.evaluate(() => (window as unknown as { __thumbAfterInput: number[] }).__thumbAfterInput.at(-1));
+
+test('a drag on the seek bar keeps the thumb under the pointer at each step', async ({ page, fixtures }) => {
+  await heroShows(page, fixtures, longSeriesSlug);
+  await openFromHero(page, 'hero-play');
+  await expectPlayedPast(page, 0.5);
+  await expect.poll(async () => (await videoState(page)).duration).toBeGreaterThan(1000);
+  await page.locator('.player-fullscreen-container').hover();
+  await expect(page.locator('.player-controls-overlay')).toHaveClass(/visible/);
+
+  await recordThumbAfterInputs(page);
+  const bar = (await seekBar(page).boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  const at = (share: number) => bar.x + bar.width * share;
+  await page.mouse.move(at(0.1), y);
+  await page.mouse.down();
+  for (const share of [0.2, 0.35, 0.5, 0.65]) {
+    await page.mouse.move(at(share), y, { steps: 4 });
+    // The thumb's own width shifts the value a little from the pointer's share near the ends.
+    const after = (await lastThumbAfterInput(page)) ?? 0;
+    expect(after).toBeGreaterThan(share - 0.03);
+    expect(after).toBeLessThan(share + 0.03);
+    expect(await thumbShare(page)).toBeGreaterThan(share - 0.03);
+  }
+  await page.mouse.up();
+  const end = await thumbShare(page);
+  const { duration } = await videoState(page);
+  await expect.poll(async () => (await videoState(page)).currentTime / duration).toBeGreaterThan(end - 0.01);
+  expect(await thumbShare(page)).toBeGreaterThan(0.62);
+});
