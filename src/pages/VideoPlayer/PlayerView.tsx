@@ -42,7 +42,8 @@ export function PlayerView(props: PlayerViewProps) {
           reloadKey={frameReloadKey}
           onLoad={() => {
             setIsLoading(false);
-            setIsPlaying(true);
+            // A catalogue page plays by itself; the video service's player reports its own states.
+            if (!mode.isVideoServiceLink) setIsPlaying(true);
           }}
         />
       ) : (

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import type { VideoPlayerProps } from '../../playback/playRequest';
@@ -6,6 +6,8 @@ import { installPhoneBridge } from '../../platform/phoneBridge';
 import { deviceControlPluginName } from '../../platform/deviceControl';
 import { createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes/platform';
 import { VideoPlayer } from './VideoPlayer';
+import { createFakeVideoService } from '../../test/fakeVideoService';
+import { clearReadyCallback, installVideoServiceConstructor } from '../../platform/videoService';
 import { fakeEngine, resetFakeEngine, seriesRequest, settle, streamStarts as startStream } from './playerTestSteps';
 
 const engine = fakeEngine;
@@ -82,6 +84,30 @@ describe('VideoPlayer', () => {
     expect(container.querySelector('iframe')?.getAttribute('src')).toMatch(/^https:\/\/www\.youtube\.com\/embed\/dQw4w9WgXcQ\?/);
     expect(container.querySelector('.player-embed-cover')).not.toBeNull();
     expect(engine.loaded).toEqual([]);
+  });
+
+  it('a trailer whose frame loaded but whose video never started starts on OK, instead of pausing', async () => {
+    const service = createFakeVideoService();
+    service.install();
+    try {
+      const trailer = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
+      const { container } = render(<VideoPlayer {...props({ isTrailer: true, videoUrl: trailer, episodes: [{ name: 'Trailer', slug: '', link_m3u8: trailer, link_embed: trailer }], currentEpisodeIdx: 0 })} />);
+      await settle();
+      fireEvent.load(container.querySelector('iframe')!);
+      const player = service.players[0]!;
+      act(() => {
+        player.ready();
+        player.report('unstarted');
+      });
+      const play = vi.spyOn(player, 'playVideo');
+      const pause = vi.spyOn(player, 'pauseVideo');
+      fireEvent.keyDown(window, { key: 'Enter' });
+      expect(play).toHaveBeenCalledTimes(1);
+      expect(pause).not.toHaveBeenCalled();
+    } finally {
+      installVideoServiceConstructor(null);
+      clearReadyCallback();
+    }
   });
 
   it('shows the unsupported message for an episode whose embed link is not a web address', async () => {

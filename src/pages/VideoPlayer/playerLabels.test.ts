@@ -42,7 +42,10 @@ describe('toEmbedUrl', () => {
   ])('%s becomes the embed address of its id', (link, expected) => {
     const embed = toEmbedUrl(link);
     expect(embed.startsWith(`https://www.youtube.com/embed/${expected}?`)).toBe(true);
-    expect(embed).toContain('enablejsapi=1');
+    // The service applies the parameters of the frame's own address, not those of a player attached to it.
+    const query = new URL(embed).searchParams;
+    const parameters: [string, string][] = [['autoplay', '1'], ['controls', '0'], ['disablekb', '1'], ['enablejsapi', '1'], ['fs', '0'], ['iv_load_policy', '3'], ['modestbranding', '1'], ['rel', '0'], ['showinfo', '0'], ['playsinline', '1']];
+    for (const [name, value] of parameters) expect(query.get(name)).toBe(value);
     expect(embed).toContain(`origin=${encodeURIComponent(window.location.origin)}`);
   });
 

@@ -78,8 +78,26 @@ const embedIdMarkers: readonly RegExp[] = [
   /shorts\//gi,
 ];
 const videoIdLength = 11;
-/** Parameters that switch on the service's iframe interface and keep it inline. */
-const embedParameters = 'enablejsapi=1&playsinline=1&rel=0&modestbranding=1';
+
+/** The service's documented parameters: its own controls, keys, branding and related videos off; the script interface on. */
+export const videoServicePlayerVars: Readonly<Record<string, number>> = {
+  autoplay: 1,
+  controls: 0,
+  disablekb: 1,
+  enablejsapi: 1,
+  fs: 0,
+  iv_load_policy: 3,
+  modestbranding: 1,
+  rel: 0,
+  showinfo: 0,
+};
+
+/**
+ * The frame's own address carries them all (and keeps the video inline):
+ * the service applies the parameters of the frame it loads, not those given
+ * to a player that attaches to an existing frame.
+ */
+const embedParameters = [...Object.entries(videoServicePlayerVars), ['playsinline', 1]].map(([name, value]) => `${name}=${value}`).join('&');
 
 function lastMarkerEnd(address: string): number {
   let end = -1;

@@ -13,6 +13,8 @@ interface ScreenProps {
   withFrame?: boolean;
   isVideoServiceLink?: boolean;
   isMuted?: boolean;
+  /** The frame's load event came (which ends the spinner). */
+  frameLoaded?: boolean;
   onEnded?: () => void;
   updateProgress?: (seconds: number) => void;
 }
@@ -28,8 +30,8 @@ interface Seen {
 
 const seen: Seen = { isLoading: true, isPlaying: false, duration: 0, errorMessage: '', player: null, currentTime: 0 };
 
-function Screen({ url, episode = 0, withFrame = true, isVideoServiceLink = true, isMuted = false, onEnded = () => undefined, updateProgress = () => undefined }: ScreenProps) {
-  const [isLoading, setIsLoading] = useState(true);
+function Screen({ url, episode = 0, withFrame = true, isVideoServiceLink = true, isMuted = false, frameLoaded = false, onEnded = () => undefined, updateProgress = () => undefined }: ScreenProps) {
+  const [isLoading, setIsLoading] = useState(!frameLoaded);
   const [isPlaying, setIsPlaying] = useState(false);
   const [duration, setDuration] = useState(0);
   const [errorMessage, setErrorMessage] = useState('');
@@ -117,6 +119,16 @@ describe('the video-service player', () => {
     expect(onEnded).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['unstarted', 'cued'] as const)('a video %s is not playing', (state) => {
+    service.install();
+    render(<Screen url="https://youtu.be/aaaaaaaaaaa" />);
+    const player = service.players[0]!;
+    act(() => { player.ready(); });
+    act(() => { player.report('playing'); });
+    act(() => { player.report(state); });
+    expect(seen.isPlaying).toBe(false);
+  });
+
   it('destroys the old player before the new one when the episode changes', () => {
     service.install();
     const view = render(<Screen url="https://youtu.be/aaaaaaaaaaa" episode={0} />);
@@ -164,9 +176,14 @@ describe('the video-service player', () => {
     expect(seen.errorMessage).toBe('');
   });
 
-  it('the guard says so when no interface ever arrived', () => {
-    render(<Screen url="https://youtu.be/aaaaaaaaaaa" />);
-    advance(5000);
+  it.each([
+    ['still loading', false],
+    ['with the frame loaded', true],
+  ])('the guard says so when no interface ever arrived, %s', (_name, frameLoaded) => {
+    render(<Screen url="https://youtu.be/aaaaaaaaaaa" frameLoaded={frameLoaded} />);
+    advance(4999);
+    expect(seen.errorMessage).toBe('');
+    advance(1);
     expect(seen.isLoading).toBe(false);
     expect(seen.errorMessage).toBe(playerCreationMessage());
   });

@@ -17,6 +17,9 @@ import {
   type VideoServicePlayer,
 } from '../../platform/videoService';
 import { embedFrameId } from './PlayerMedia';
+import { videoServicePlayerVars } from './playerLabels';
+
+export { videoServicePlayerVars };
 
 /** Retry while the frame is not drawn yet. */
 export const creationRetryMs = 100;
@@ -24,19 +27,6 @@ export const creationRetryMs = 100;
 export const loadingGuardMs = 5000;
 /** How often to look for the interface's constructor besides its ready callback. */
 export const interfacePollMs = 500;
-
-/** The service's documented parameters: its own controls, keys, branding and related videos off; the script interface on. */
-export const videoServicePlayerVars: Readonly<Record<string, number>> = {
-  autoplay: 1,
-  controls: 0,
-  disablekb: 1,
-  enablejsapi: 1,
-  fs: 0,
-  iv_load_policy: 3,
-  modestbranding: 1,
-  rel: 0,
-  showinfo: 0,
-};
 
 export function serviceErrorMessage(code: unknown): string {
   return `${translate('player.video_service_error', 'Trình phát video gặp lỗi')} (Mã: ${String(code)}).`;
@@ -115,7 +105,10 @@ export function useVideoServicePlayer(args: VideoServicePlayerArgs): void {
       if (event.data === videoServiceStates.playing) {
         now.setIsPlaying(true);
         now.setIsLoading(false);
-      } else if (event.data === videoServiceStates.paused) now.setIsPlaying(false);
+      } else if (event.data === videoServiceStates.paused || event.data === videoServiceStates.unstarted || event.data === videoServiceStates.cued) {
+        // A video that never started is not playing: a tap or OK must start it, not pause it.
+        now.setIsPlaying(false);
+      }
       else if (event.data === videoServiceStates.ended) now.handleEnded();
       else if (event.data === videoServiceStates.buffering) now.setIsLoading(true);
     };
@@ -149,10 +142,12 @@ export function useVideoServicePlayer(args: VideoServicePlayerArgs): void {
     };
 
     const guard = setTimeout(() => {
-      if (!active || !latest.current.isLoading) return;
-      logger.warn('[VideoService] loading the player timed out');
-      latest.current.setIsLoading(false);
-      // Without any interface the frame would sit there without controls: say so.
+      if (!active) return;
+      if (latest.current.isLoading) {
+        logger.warn('[VideoService] loading the player timed out');
+        latest.current.setIsLoading(false);
+      }
+      // Without any interface the frame would sit there without controls, loaded or not: say so.
       if (!created && getVideoServiceConstructor() === null) latest.current.setErrorMessage(playerCreationMessage());
     }, loadingGuardMs);
 
