@@ -4,6 +4,9 @@
 import type { RefObject } from 'react';
 import type { SeekHandlers } from './useSeekHandlers';
 
+/** The element's ready state from which it has data to play on. */
+const haveFutureData = 3;
+
 /** A transparent GIF: no poster frame flashes before the picture. */
 const blankPoster = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 export const embedFrameId = 'player-embed-frame';
@@ -15,7 +18,7 @@ export interface VideoElementProps {
   onEnded: () => void;
   onPlay: () => void;
   onPause: () => void;
-  /** The element runs out of data (true: waiting or stalled) or plays again (false). */
+  /** The element runs out of data (true: waiting, or stalled without data to go on) or has it again (false: playing, or able to play while paused). */
   onBuffering: (buffering: boolean) => void;
   onClick?: (event: React.MouseEvent<HTMLVideoElement>) => void;
 }
@@ -39,8 +42,13 @@ export function VideoElement({ videoRef, isLoading, events, onEnded, onPlay, onP
       onPlay={onPlay}
       onPause={onPause}
       onWaiting={() => onBuffering(true)}
-      onStalled={() => onBuffering(true)}
+      // The network may pause with plenty buffered (a paused film fully loaded): that is no stall.
+      onStalled={(event) => {
+        if (event.currentTarget.readyState < haveFutureData) onBuffering(true);
+      }}
       onPlaying={() => onBuffering(false)}
+      // Paused during a stall, the element never reports playing when its data comes in.
+      onCanPlay={() => onBuffering(false)}
       onClick={onClick}
     />
   );

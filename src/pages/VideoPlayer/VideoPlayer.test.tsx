@@ -146,7 +146,12 @@ describe('VideoPlayer', () => {
     expect(spinner()).toBeNull();
     fireEvent.stalled(video);
     expect(spinner()).not.toBeNull();
-    fireEvent.playing(video);
+    // Paused while it waits: data that comes in ends the spinner, without any playing.
+    fireEvent.canPlay(video);
+    expect(spinner()).toBeNull();
+    // A stall of the network with enough buffered is none for the viewer.
+    Object.defineProperty(video, 'readyState', { configurable: true, value: 4 });
+    fireEvent.stalled(video);
     expect(spinner()).toBeNull();
   });
 
