@@ -24,6 +24,8 @@ test('with the catalogue answers held back, the built-in hero and the seed rows 
 });
 
 test('the Netflix row changes after the update check sends its event', async ({ page, pageWatch }) => {
+  // The check starts 5 to 10 s after the home page mounts, then asks TMDB and the catalogue in turn.
+  test.slow();
   await page.addInitScript((name) => {
     const host = window as unknown as Record<string, number>;
     host.__netflixUpdates = 0;

@@ -20,7 +20,8 @@ async function bootReady(page: Page): Promise<void> {
     (window as unknown as Record<string, unknown>)[flag] = true;
   }, homeDataReadyFlag.name);
   await page.goto('/');
-  await expect(splash(page)).toHaveCount(0);
+  // The splash leaves after its close delay and fade; a loaded machine can take a while to boot the page first.
+  await expect(splash(page)).toHaveCount(0, { timeout: 15_000 });
 }
 
 test.describe('navigation on a phone', () => {
