@@ -5,7 +5,9 @@
 // (remote keys only). Between cycles two forced collections run through
 // Chromium's protocol; after each cycle it prints the live elements, the
 // nodes kept alive (detached ones included), the JS event listeners and the
-// JS heap, then what cycles 2–20 added over cycle 1 beside the goal.
+// JS heap, then what cycles 2–20 added over cycle 1 beside the goal, and how
+// the heap's growth splits into objects and compiled code (heap snapshots
+// after the first and the last cycle).
 // Prints figures; asserts nothing.
 //
 //   npx tsx scripts/bench-memory.ts [--cycles 20] [--profile desktop|tv]
@@ -23,7 +25,7 @@ import { demoBuildEnv } from './demoSettings';
 import { debianChromiumPath, findChromium } from './find-chromium';
 import { startStaticServer } from './staticServer';
 import { runBench } from './benchPage';
-import { desktopCycle, measure, openHome, playSeconds, tvCycle, type MemoryFigures, type Profile } from './memoryCycles';
+import { desktopCycle, heapShares, measure, openHome, playSeconds, tvCycle, type HeapShares, type MemoryFigures, type Profile } from './memoryCycles';
 
 /** The goal: cycles 2–20 add at most this share to nodes and listeners, and less than this to the heap. */
 const countGrowthGoal = 0.05;
@@ -46,11 +48,13 @@ async function runProfile(browser: Browser, appUrl: string, profile: Profile, cy
     console.log(`[bench] memory, ${profile} profile (${device.viewport.width}×${device.viewport.height}${profile === 'tv' ? ', remote keys' : ', mouse'}), ${String(cycles)} cycles of details → play ${String(playSeconds)} s → close player → close details`);
     console.log(row('home', await measure(page, session)));
     const after: MemoryFigures[] = [];
+    const shares: HeapShares[] = [];
     for (let i = 1; i <= cycles; i += 1) {
       await (profile === 'tv' ? tvCycle(page) : desktopCycle(page));
       const figures = await measure(page, session);
       after.push(figures);
       console.log(row(`cycle ${String(i)}`, figures));
+      if (i === 1 || i === cycles) shares.push(await heapShares(session));
     }
     const first = after[0];
     const last = after[after.length - 1];
@@ -59,6 +63,10 @@ async function runProfile(browser: Browser, appUrl: string, profile: Profile, cy
     console.log(
       `  cycles 2–${String(cycles)} added: nodes ${percent(first.nodes, last.nodes)}, listeners ${percent(first.listeners, last.listeners)} (goal ≤ ${String(countGrowthGoal * 100)} % each), heap ${mb(heapGrowth)} (goal < ${mb(heapGrowthGoalBytes)})`,
     );
+    const [early, late] = shares;
+    if (early && late) {
+      console.log(`    of the heap, by snapshots after cycles 1 and ${String(cycles)}: objects ${mb(late.objectBytes - early.objectBytes)}, compiled code ${mb(late.codeBytes - early.codeBytes)}`);
+    }
   } finally {
     await context.close();
   }

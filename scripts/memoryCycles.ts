@@ -29,6 +29,43 @@ export async function measure(page: Page, session: CDPSession): Promise<MemoryFi
   return { elements, nodes: counters.nodes, listeners: counters.jsEventListeners, heapBytes: heap.usedSize };
 }
 
+export interface HeapShares {
+  /** Compiled code and its type feedback: grows as the engine optimises hot functions, and is not held by the app. */
+  codeBytes: number;
+  /** Everything else the script heap holds: the app's objects, closures, strings and arrays. */
+  objectBytes: number;
+}
+
+interface HeapSnapshotFile {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** A heap snapshot's self sizes summed into compiled code and the rest; the browser's own objects are left out. */
+export async function heapShares(session: CDPSession): Promise<HeapShares> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }): void => void chunks.push(event.chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const file = JSON.parse(chunks.join('')) as HeapSnapshotFile;
+  const fields = file.snapshot.meta.node_fields;
+  const types = file.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const shares: HeapShares = { codeBytes: 0, objectBytes: 0 };
+  for (let i = 0; i < file.nodes.length; i += fields.length) {
+    const type = types[file.nodes[i + typeAt] ?? -1];
+    const size = file.nodes[i + sizeAt] ?? 0;
+    if (type === 'code') shares.codeBytes += size;
+    else if (type !== 'native' && type !== 'synthetic') shares.objectBytes += size;
+  }
+  return shares;
+}
+
 const card = (page: Page) => page.locator('.movie-row-container .movie-card').filter({ hasText: titleName }).first();
 const details = (page: Page) => page.locator('.movie-details-modal-container');
 const player = (page: Page) => page.locator('.player-fullscreen-container');
