@@ -77,6 +77,20 @@ async function holdPlayerWhilePlaying(page: Page): Promise<void> {
   await holdWeakly(page, 'the video element');
 }
 
+/** Which of the player's layers are up: fullscreen, the control layer, the player itself. */
+const playerLayers = (page: Page): Promise<string> =>
+  page.evaluate(() => [document.fullscreenElement !== null, document.querySelector('.player-controls-overlay.visible') !== null, document.querySelector('.player-fullscreen-container') !== null].join(' '));
+
+/** Back steps out of the player one layer at a time: each press waits for its layer to go before the next. */
+async function backOutOfPlayer(page: Page): Promise<void> {
+  for (let press = 0; press < 4 && (await player(page).count()) > 0; press += 1) {
+    const layers = await playerLayers(page);
+    await pressKey(page, 'Back');
+    await expect.poll(() => playerLayers(page)).not.toBe(layers);
+  }
+  await expect(player(page)).toHaveCount(0);
+}
+
 test.describe('a closed player leaves nothing behind', () => {
   test('on a desktop window, played with the mouse', async ({ page }) => {
     const session = await page.context().newCDPSession(page);
@@ -114,13 +128,7 @@ test.describe('a closed player leaves nothing behind', () => {
       const before = await listenerCounts(page, session, scripts);
       await pressKey(page, 'Enter');
       await holdPlayerWhilePlaying(page);
-      // Back steps out of the player one layer at a time; each press lands before the next is sent.
-      await expect
-        .poll(async () => {
-          if ((await player(page).count()) > 0) await pressKey(page, 'Back');
-          return player(page).count();
-        })
-        .toBe(0);
+      await backOutOfPlayer(page);
       await expect(landscape(page).locator('.episodes-grid .episode-btn')).not.toHaveCount(0);
       expect(await listenerCounts(page, session, scripts)).toEqual(before);
       await pressKey(page, 'Back');
