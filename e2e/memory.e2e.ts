@@ -9,7 +9,7 @@ import { detailsScreen, homeCard, landscape, openHome } from './detailsHelpers';
 import { expectPlayedPast } from './playerSteps';
 
 const title = 'Hoàng Cung Bí Ẩn';
-/** What the page holds weakly while the cycle runs; each must be collected once it is gone from the screen. */
+/** What the page holds weakly while the cycle runs; each must be collected once it has left the page (a card of a page kept under the player stays). */
 const heldElements = {
   'a card of the page the player replaced': '.movie-row-container .movie-card',
   'the player': '.player-fullscreen-container',
@@ -31,14 +31,17 @@ async function holdWeakly(page: Page, name: Held): Promise<void> {
   expect(found, name).toBe(true);
 }
 
-/** The held elements still alive after two forced collections. */
-async function stillAlive(page: Page, session: CDPSession): Promise<string[]> {
+/** The held elements that have left the page and are still alive after two forced collections. */
+async function keptAfterLeaving(page: Page, session: CDPSession): Promise<string[]> {
   await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
   return page.evaluate(() => {
     const store = (window as unknown as { heldForTest?: Record<string, WeakRef<Element>> }).heldForTest ?? {};
     return Object.entries(store)
-      .filter(([, ref]) => ref.deref() !== undefined)
+      .filter(([, ref]) => {
+        const element = ref.deref();
+        return element !== undefined && !element.isConnected;
+      })
       .map(([name]) => name);
   });
 }
@@ -111,7 +114,7 @@ test.describe('a closed player leaves nothing behind', () => {
     expect(await listenerCounts(page, session, scripts)).toEqual(before);
     await pressKey(page, 'Back');
     await expect(detailsScreen(page)).toHaveCount(0);
-    await expect.poll(() => stillAlive(page, session)).toEqual([]);
+    await expect.poll(() => keptAfterLeaving(page, session)).toEqual([]);
   });
 
   test.describe('on a TV box, with the remote', () => {
@@ -133,7 +136,7 @@ test.describe('a closed player leaves nothing behind', () => {
       expect(await listenerCounts(page, session, scripts)).toEqual(before);
       await pressKey(page, 'Back');
       await expect(detailsScreen(page)).toHaveCount(0);
-      await expect.poll(() => stillAlive(page, session)).toEqual([]);
+      await expect.poll(() => keptAfterLeaving(page, session)).toEqual([]);
     });
   });
 });
