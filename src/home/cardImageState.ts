@@ -43,15 +43,18 @@ const lazyImageThreshold = 0.01;
 let lazyImageObserver: IntersectionObserver | null = null;
 let lazyImageCallbacks = new WeakMap<Element, (visible: boolean) => void>();
 
+function reportLazyImages(reports: IntersectionObserverEntry[]): void {
+  for (const report of reports) lazyImageCallbacks.get(report.target)?.(report.isIntersecting);
+}
+
+/**
+ * The observer lives for the page load, and so does its callback: the
+ * callback is a module function, never a closure made beside a card's own
+ * variables, which would keep the first card (and the page it belonged to)
+ * alive for as long as the observer.
+ */
 function sharedObserver(): IntersectionObserver {
-  if (lazyImageObserver === null) {
-    lazyImageObserver = new IntersectionObserver(
-      (reports) => {
-        for (const report of reports) lazyImageCallbacks.get(report.target)?.(report.isIntersecting);
-      },
-      { rootMargin: lazyImageRootMargin, threshold: lazyImageThreshold },
-    );
-  }
+  lazyImageObserver ??= new IntersectionObserver(reportLazyImages, { rootMargin: lazyImageRootMargin, threshold: lazyImageThreshold });
   return lazyImageObserver;
 }
 

@@ -8,18 +8,13 @@ import { createFakeDeviceControl, createFakePhoneBridge } from '../../test/fakes
 import { VideoPlayer } from './VideoPlayer';
 import { createFakeVideoService } from '../../test/fakeVideoService';
 import { clearReadyCallback, installVideoServiceConstructor } from '../../platform/videoService';
-import { fakeEngine, resetFakeEngine, seriesRequest, settle, streamStarts as startStream } from './playerTestSteps';
+import { fakeEngine, resetFakeEngine, seriesRequest, settle, streamStarts as startStream, threeEpisodes } from './playerTestSteps';
 
 const engine = fakeEngine;
 
 vi.mock('hls.js', async () => ({ default: (await import('./playerTestSteps')).FakeHls }));
 
-const episodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3'].map((name, i) => ({
-  name,
-  slug: `tap-${i + 1}`,
-  link_m3u8: `https://stream.example/ep${i + 1}/index.m3u8`,
-  link_embed: `https://stream.example/embed/ep${i + 1}`,
-}));
+const episodes = threeEpisodes;
 
 const props = (overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps => seriesRequest(episodes, overrides);
 const streamStarts = () => startStream(engine.parsed);

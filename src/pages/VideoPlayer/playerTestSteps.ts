@@ -6,6 +6,14 @@ import { vi } from 'vitest';
 import type { EpisodeLink } from '../../catalogue/catalogueTypes';
 import type { VideoPlayerProps } from '../../playback/playRequest';
 
+/** Three HLS episodes on one server, each with its embed page. */
+export const threeEpisodes: EpisodeLink[] = ['Tập 1', 'Tập 2', 'Tập 3'].map((name, i) => ({
+  name,
+  slug: `tap-${i + 1}`,
+  link_m3u8: `https://stream.example/ep${i + 1}/index.m3u8`,
+  link_embed: `https://stream.example/embed/ep${i + 1}`,
+}));
+
 /** A request for the second of `episodes` of the long series, from 0. */
 export function seriesRequest(episodes: EpisodeLink[], overrides: Partial<VideoPlayerProps> = {}): VideoPlayerProps {
   return {

@@ -175,6 +175,22 @@ describe('stream set-up without the engine', () => {
     stop();
   });
 
+  it('lets the element drop the address at clean-up, and hears it no more', async () => {
+    const { Engine } = fakeEngine(false);
+    const video = fakeVideo('maybe');
+    const load = vi.spyOn(video, 'load').mockImplementation(() => undefined);
+    const { ctx, calls } = context({ video, loadEngine: () => Promise.resolve(Engine) });
+    const stop = setUpStream(ctx);
+    await flush();
+    stop();
+    expect(video.hasAttribute('src')).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    video.dispatchEvent(new Event('error'));
+    video.dispatchEvent(new Event('loadedmetadata'));
+    expect(calls.errors).toEqual(['']);
+    expect(video.play).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an address that is not http(s)', { address: 'javascript:alert(1)' }],
     ['an empty address without an embed page', { address: '' }],

@@ -133,7 +133,22 @@ function runNative(ctx: StreamSetupContext, video: HTMLVideoElement, address: st
   return () => {
     video.removeEventListener('loadedmetadata', onMetadata);
     video.removeEventListener('error', onError);
+    releaseNativeSource(video);
   };
+}
+
+/**
+ * Lets the element drop the address it was loading: a closed player's element
+ * would otherwise go on fetching (and be kept alive by that fetch) after it
+ * left the page, as the engine's own detach does for its streams.
+ */
+function releaseNativeSource(video: HTMLVideoElement): void {
+  video.removeAttribute('src');
+  try {
+    video.load();
+  } catch (error) {
+    logger.warn('[Player] Releasing the native stream failed:', error);
+  }
 }
 
 function destroyEngine(ctx: StreamSetupContext): void {
