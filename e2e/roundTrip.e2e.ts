@@ -189,6 +189,12 @@ test.describe('on a television, with the remote alone', () => {
       if ((await focusedId(page)) !== 'player-skip-intro') await pressKey(page, 'ArrowUp');
       return focusedId(page);
     }, { intervals: [200, 300, 500] }).toBe('player-skip-intro');
+    // Every pause from here on is counted: a pause that something undoes at once is still one the viewer sees.
+    await video(page).evaluate((element: HTMLVideoElement) => {
+      const pauses = { count: 0 };
+      (window as unknown as { __pausesAfterSkip: typeof pauses }).__pausesAfterSkip = pauses;
+      element.addEventListener('pause', () => (pauses.count += 1));
+    });
     await pressKey(page, 'Enter');
     await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThanOrEqual(45);
     const afterSkip = await videoState(page);
@@ -197,6 +203,7 @@ test.describe('on a television, with the remote alone', () => {
     const later = await videoState(page);
     expect(later.paused).toBe(false);
     expect(later.currentTime).toBeLessThan(62);
+    expect(await page.evaluate(() => (window as unknown as { __pausesAfterSkip: { count: number } }).__pausesAfterSkip.count)).toBe(0);
     expectNoPageProblems(pageWatch);
   });
 
