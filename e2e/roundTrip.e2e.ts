@@ -212,14 +212,26 @@ test.describe('on a television, with the remote alone', () => {
     await openHome(page);
     await openCategory(page, 'phim-bo');
     const card = gridCards(page).filter({ hasText: longSeries.name }).first();
-    await card.click();
+    await expect(card).toBeVisible();
+    // The list grows until the window can scroll.
+    const scrollTo = (top: number) =>
+      page.evaluate((y) => {
+        window.scrollTo({ top: y, behavior: 'instant' });
+        return window.scrollY;
+      }, top);
+    await expect.poll(() => scrollTo(200), { timeout: 15_000 }).toBe(200);
+    await card.dispatchEvent('click');
     await landscape(page).getByRole('button', { name: 'Xem Phim' }).click();
     await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 30_000 }).toBeGreaterThan(0.5);
+
+    // Hidden, the page has no height and would seem to need filling: nothing more is asked.
     const since = fixtures.requests.length;
     const startedAt = (await videoState(page)).currentTime;
     await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 100_000, intervals: [1000] }).toBeGreaterThan(startedAt + 60);
-    const lists = fixtures.requests.slice(since).filter((request) => (request.service === 'kkphim' || request.service === 'ophim') && request.path.includes('danh-sach'));
-    expect(lists).toEqual([]);
-    await expect(video(page)).toBeVisible();
+    expect(fixtures.requests.slice(since).filter((request) => request.path.includes('danh-sach'))).toEqual([]);
+    // Back on the page, the window is where the viewer left it.
+    await page.locator('.player-back-btn').dispatchEvent('click');
+    await expect(player(page)).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(200);
   });
 });
