@@ -36,7 +36,7 @@ test('an episode button opens the player with that episode', async ({ page, page
   const name = (await episodes.nth(2).textContent()) ?? '';
   await episodes.nth(2).click();
   await expect.poll(() => playerTitle(page)).toBe(`Hoàng Cung Bí Ẩn · ${name}`);
-  // Closing the player brings the details screen back afresh.
+  // Closing the player shows the details screen again as it was.
   await page.locator('.player-back-btn').click();
   await expect(landscape(page).locator('.details-title')).toHaveText('Hoàng Cung Bí Ẩn');
   await expect(landscape(page).locator('.episodes-grid .episode-btn')).toHaveCount(16);

@@ -16,6 +16,7 @@ const seen = vi.hoisted(() => ({
   details: null as MovieDetailsProps | null,
   player: null as VideoPlayerProps | null,
   playerKeys: [] as string[],
+  detailsMounts: 0,
 }));
 
 vi.mock('../home/HomePage', () => ({
@@ -28,12 +29,18 @@ vi.mock('../home/HomePage', () => ({
 vi.mock('../pages/CategoryPage/CategoryPage', () => ({
   CategoryPage: ({ categoryType }: { categoryType: string }) => <h1>{categoryType}</h1>,
 }));
-vi.mock('../pages/MovieDetails/MovieDetails', () => ({
-  MovieDetails: (props: MovieDetailsProps) => {
-    seen.details = props;
-    return <div data-testid="details">{props.movieSlug}</div>;
-  },
-}));
+vi.mock('../pages/MovieDetails/MovieDetails', async () => {
+  const { useEffect } = await import('react');
+  return {
+    MovieDetails: (props: MovieDetailsProps) => {
+      seen.details = props;
+      useEffect(() => {
+        seen.detailsMounts += 1;
+      }, []);
+      return <div data-testid="details">{props.movieSlug}</div>;
+    },
+  };
+});
 vi.mock('../pages/VideoPlayer/VideoPlayer', async () => {
   const { useEffect } = await import('react');
   return {
@@ -157,7 +164,10 @@ describe('Back', () => {
     await screen.findByTestId('details');
     act(() => seen.details?.onPlay(request));
     const player = await screen.findByTestId('player');
-    expect(screen.queryByTestId('details')).toBeNull();
+    // Kept mounted beneath the player, and hidden.
+    expect(screen.getByTestId('details')).not.toBeVisible();
+    expect(screen.getByTestId('home-page')).not.toBeVisible();
+    const mountsBeforeClose = seen.detailsMounts;
 
     await user.keyboard('{Escape}');
     expect(screen.getByTestId('player')).toBeInTheDocument();
@@ -171,8 +181,9 @@ describe('Back', () => {
     player.classList.remove('visible');
     act(() => bridge.emit('backButton'));
     expect(screen.queryByTestId('player')).toBeNull();
-    // The details screen comes back because the selection stayed set.
-    expect(await screen.findByTestId('details')).toBeInTheDocument();
+    // The same details screen shows again: it was never unmounted.
+    expect(screen.getByTestId('details')).toBeVisible();
+    expect(seen.detailsMounts).toBe(mountsBeforeClose);
   });
 });
 

@@ -2,6 +2,7 @@
 // and the player over it, answers Back and runs the start-up work once.
 
 import { Suspense, useEffect, useState } from 'react';
+import { usePlayerPresence } from './navigation/usePlayerPresence';
 import { isNativeApp } from '../platform/phoneBridge';
 import { useTvNavigation } from '../focus/useTvNavigation';
 import { detectDeviceClass, isTvUserAgent } from './deviceClass';
@@ -33,6 +34,8 @@ export function App() {
 
   const isTvLayout = isTv || bodyHasClass(tvClass);
   const detailsOpen = nav.selection !== null;
+  const playerOpen = nav.playRequest !== null;
+  usePlayerPresence(playerOpen);
 
   useEffect(() => {
     const stopPrefetch = prefetchPageChunks(prefetchedPageLoaders);
@@ -50,69 +53,69 @@ export function App() {
   const { splash, retryConnection } = useStartupSplash();
   const backdropBlurred = detailsOpen || (splash.shown && !splash.fading);
   useBackNavigation(
-    { playerOpen: nav.playRequest !== null, updatePromptOpen: update.updateInfo !== null, detailsOpen, currentTab: nav.currentTab },
+    { playerOpen, updatePromptOpen: update.updateInfo !== null, detailsOpen, currentTab: nav.currentTab },
     { closePlayer: nav.closePlayer, closeUpdatePrompt: update.closeUpdatePrompt, closeDetails: nav.dismissDetails, popTab: nav.popTab },
   );
 
   return (
     <div className="app-container">
       {!isTvLayout && <GlassBackdrop intensity={glass.intensity} />}
-      {nav.playRequest ? (
+      {/* Kept mounted under the player, so the viewer comes back to the screen as they left it; hidden, it is not seen, reached, clicked or read. */}
+      <div className="app-beneath-player" hidden={playerOpen}>
+        <div className={backdropBlurred ? 'app-layout app-layout-blurred' : 'app-layout'}>
+          <AppHeader
+            currentTab={nav.currentTab}
+            setCurrentTab={nav.handleTabChange}
+            onSearch={nav.handleSearch}
+            searchQuery={nav.searchQuery}
+            setSearchQuery={nav.setSearchQuery}
+          />
+          <main className="main-content" data-tab={nav.currentTab}>
+            {/* Keyed by tab: leaving a tab whose screen failed gives the next one a clean start. */}
+            <PageErrorBoundary key={nav.currentTab}>
+              <Suspense fallback={<PageFallback />}>
+                <RoutedPage
+                  currentTab={nav.currentTab}
+                  searchQuery={nav.searchQuery}
+                  deviceClassReady={deviceClassReady}
+                  onSelectMovie={nav.handleSelectMovie}
+                  onPlay={nav.handlePlay}
+                  onTabChange={nav.handleTabChange}
+                  onSearchChange={nav.handleSearch}
+                />
+              </Suspense>
+            </PageErrorBoundary>
+          </main>
+        </div>
+        {!isTvLayout && (
+          <BottomTabBar
+            currentTab={nav.currentTab}
+            setCurrentTab={nav.handleTabChange}
+            setSearchQuery={nav.setSearchQuery}
+            isBlurred={backdropBlurred}
+          />
+        )}
+        {nav.selection && (
+          <PageErrorBoundary onClose={nav.closeDetails}>
+            <Suspense fallback={null}>
+              <MovieDetails
+                movie={nav.selection.movie}
+                movieSlug={nav.selection.slug}
+                movieSource={nav.selection.source}
+                isOfflineMode={false}
+                onClose={nav.closeDetails}
+                onPlay={nav.handlePlay}
+              />
+            </Suspense>
+          </PageErrorBoundary>
+        )}
+      </div>
+      {nav.playRequest && (
         <PageErrorBoundary onClose={nav.closePlayer}>
           <Suspense fallback={null}>
             <VideoPlayer {...toPlayerProps(nav.playRequest, nav.closePlayer)} />
           </Suspense>
         </PageErrorBoundary>
-      ) : (
-        <>
-          <div className={backdropBlurred ? 'app-layout app-layout-blurred' : 'app-layout'}>
-            <AppHeader
-              currentTab={nav.currentTab}
-              setCurrentTab={nav.handleTabChange}
-              onSearch={nav.handleSearch}
-              searchQuery={nav.searchQuery}
-              setSearchQuery={nav.setSearchQuery}
-            />
-            <main className="main-content" data-tab={nav.currentTab}>
-              {/* Keyed by tab: leaving a tab whose screen failed gives the next one a clean start. */}
-              <PageErrorBoundary key={nav.currentTab}>
-                <Suspense fallback={<PageFallback />}>
-                  <RoutedPage
-                    currentTab={nav.currentTab}
-                    searchQuery={nav.searchQuery}
-                    deviceClassReady={deviceClassReady}
-                    onSelectMovie={nav.handleSelectMovie}
-                    onPlay={nav.handlePlay}
-                    onTabChange={nav.handleTabChange}
-                    onSearchChange={nav.handleSearch}
-                  />
-                </Suspense>
-              </PageErrorBoundary>
-            </main>
-          </div>
-          {!isTvLayout && (
-            <BottomTabBar
-              currentTab={nav.currentTab}
-              setCurrentTab={nav.handleTabChange}
-              setSearchQuery={nav.setSearchQuery}
-              isBlurred={backdropBlurred}
-            />
-          )}
-          {nav.selection && (
-            <PageErrorBoundary onClose={nav.closeDetails}>
-              <Suspense fallback={null}>
-                <MovieDetails
-                  movie={nav.selection.movie}
-                  movieSlug={nav.selection.slug}
-                  movieSource={nav.selection.source}
-                  isOfflineMode={false}
-                  onClose={nav.closeDetails}
-                  onPlay={nav.handlePlay}
-                />
-              </Suspense>
-            </PageErrorBoundary>
-          )}
-        </>
       )}
       {nav.resolving && <ResolvingOverlay />}
       {nav.toastMessage !== null && <ResolveErrorToast message={nav.toastMessage} />}

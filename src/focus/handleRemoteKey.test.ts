@@ -4,6 +4,7 @@ import { createRemoteKeyHandler, type KeySession } from './handleRemoteKey';
 import { byId, focusedId, gridMarkup, page, resetFocusWorld } from '../test/fakes/focusLayout';
 import { createArrowThrottle } from './remoteKeys';
 import { lastRememberedFocusId } from './rememberedFocus';
+import { setPlayerOpen } from '../platform/playerPresence';
 
 let clock = 100_000;
 let session: KeySession;
@@ -319,6 +320,27 @@ describe('the geometric search', () => {
     press('ArrowDown');
     expect(scrolls.windowScroll).not.toHaveBeenCalled();
     expect(scrolls.elementScroll).not.toHaveBeenCalled();
+  });
+
+  it('scrolls neither the details screen kept beneath the player nor the page', () => {
+    page(
+      '<div class="movie-details-modal"><button data-focusable="true" data-focus-id="d" data-box="0 100 100 40"></button></div>' +
+        '<div class="player-fullscreen-container"><button data-focusable="true" data-focus-id="p" data-box="0 500 100 40"></button></div>',
+    );
+    byId('p').focus();
+    press('ArrowDown');
+    expect(scrolls.elementScroll).not.toHaveBeenCalled();
+    // While the player's code still loads, its container is not drawn yet: the signal alone holds.
+    page('<div class="movie-details-modal"><button data-focusable="true" data-focus-id="d" data-box="0 100 100 40"></button></div>');
+    byId('d').focus();
+    setPlayerOpen(true);
+    try {
+      press('ArrowUp');
+    } finally {
+      setPlayerOpen(false);
+    }
+    expect(scrolls.elementScroll).not.toHaveBeenCalled();
+    expect(scrolls.windowScroll).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@
 // moves the focus by itself.
 
 import type { ArrowDirection } from '../platform/keys';
+import { isPlayerOpen } from '../platform/playerPresence';
 import {
   detailsModalSelector,
   downShortcutSourcePrefix,
@@ -87,9 +88,11 @@ function clickWithPress(element: HTMLElement): void {
 
 function scrollWhenNothingLies(direction: ArrowDirection, detailsPresent: boolean, playerPresent: boolean): void {
   if (direction !== 'up' && direction !== 'down') return;
+  // The player comes first: a details screen kept beneath it is hidden, and neither it nor the page scrolls.
+  if (playerPresent) return;
   const top = direction === 'up' ? -noTargetScrollPx : noTargetScrollPx;
   if (detailsPresent) document.querySelector(detailsModalSelector)?.scrollBy({ top, behavior: 'smooth' });
-  else if (!playerPresent) window.scrollBy({ top, behavior: 'smooth' });
+  else window.scrollBy({ top, behavior: 'smooth' });
 }
 
 function handleArrowAfterScope(current: HTMLElement, direction: ArrowDirection, scopeControls: readonly HTMLElement[], detailsPresent: boolean, playerPresent: boolean): void {
@@ -129,7 +132,8 @@ function handleKey(event: KeyboardEvent, session: KeySession): void {
       return;
     }
   }
-  const playerPresent = document.querySelector(playerContainerSelector) !== null;
+  // Open counts as present while the player's code still loads and its container is not drawn yet.
+  const playerPresent = isPlayerOpen() || document.querySelector(playerContainerSelector) !== null;
   const detailsPresent = document.querySelector(detailsModalSelector) !== null;
   if (action !== 'ok' && !session.throttle.accept(action, session.now())) {
     event.preventDefault();

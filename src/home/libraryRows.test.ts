@@ -51,10 +51,10 @@ describe('buildResumeRequest', () => {
   });
 
   it.each([
-    ['a server that no longer exists', { serverName: 'Gone' }, 'https://s/2.m3u8', 'Tập 2'],
-    ['an episode that no longer exists', { episodeName: 'Tập 9' }, 'https://s/1.m3u8', 'Tập 1'],
-  ])('plays from 0 after %s, naming the episode that plays', (_, over, videoUrl, episodeName) => {
-    expect(buildResumeRequest(item('a', over), detail)).toMatchObject({ videoUrl, episodeName, startTime: 0 });
+    ['a server that no longer exists: the first server, where the episode is found, at the stored position', { serverName: 'Gone' }, 'https://s/2.m3u8', 'Tập 2', 300],
+    ['an episode that no longer exists: the first episode from 0', { episodeName: 'Tập 9' }, 'https://s/1.m3u8', 'Tập 1', 0],
+  ])('after %s, naming the episode that plays', (_, over, videoUrl, episodeName, startTime) => {
+    expect(buildResumeRequest(item('a', over), detail)).toMatchObject({ videoUrl, episodeName, startTime, serverName: 'Vietsub' });
   });
 
   it('gives nothing without servers or when the episode has only an embedded page', () => {

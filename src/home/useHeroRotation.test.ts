@@ -5,6 +5,7 @@ import type { JsonRecord } from '../lib/json';
 import { homeCacheKey } from '../platform/storageKeys';
 import { homeRun, resetHomeRun } from './homeMemory';
 import { hero, homeData } from './homeTestKit';
+import { setPlayerOpen } from '../platform/playerPresence';
 
 vi.mock('../lib/deviceTests', async (original) => ({ ...(await original<typeof import('../lib/deviceTests')>()), isTvDevice: vi.fn(() => false) }));
 const devices = await import('../lib/deviceTests');
@@ -59,6 +60,22 @@ describe('hero rotation', () => {
     const one = setup([hero('a')]);
     await advance(90_000);
     expect(one.shown).toEqual([]);
+  });
+
+  it('ends its run while the player is open and starts a new one, a full cycle long, at its close', async () => {
+    const { shown } = setup([hero('a'), hero('b'), hero('c')]);
+    await advance(20_000);
+    act(() => setPlayerOpen(true));
+    try {
+      await advance(120_000);
+      expect(shown).toEqual([]);
+    } finally {
+      act(() => setPlayerOpen(false));
+    }
+    await advance(29_999);
+    expect(shown).toEqual([]);
+    await advance(1);
+    expect(shown).toHaveLength(1);
   });
 
   it('starts no timer on a television', async () => {

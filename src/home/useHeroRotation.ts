@@ -1,9 +1,11 @@
 // The hero banner's timed change while the home page is open (not on a
 // television): every 30 s another candidate, chosen and proven 10 s into
-// the cycle so the change itself is instant. Each change is stored.
+// the cycle so the change itself is instant. Each change is stored. A run
+// ends when the player opens over the page and a new one starts at its close.
 
 import { useEffect, type RefObject } from 'react';
 import { isTvDevice } from '../lib/deviceTests';
+import { usePlayerOpen } from '../platform/playerPresence';
 import { asRecord, asText, type JsonRecord } from '../lib/json';
 import { logger } from '../lib/logger';
 import { bannerPickDelayMs, bannerRetryDelayMs, bannerSwapDelayMs, chooseNextBanner, newBannerPass } from './bannerRotation';
@@ -21,12 +23,13 @@ export interface HeroRotationInput {
 }
 
 export function useHeroRotation({ bannerCandidates, featuredRef, mountedRef, setFeatured, enrich = enrichHeroCandidate }: HeroRotationInput): void {
+  const playerOpen = usePlayerOpen();
   useEffect(() => {
     if (isTvDevice()) {
       logger.log('[Banner] No rotation on a television');
       return;
     }
-    if (bannerCandidates.length <= 1) return;
+    if (playerOpen || bannerCandidates.length <= 1) return;
     const pass = newBannerPass(bannerCandidates);
     let live = true;
     let preloaded: JsonRecord | null = null;
@@ -86,5 +89,5 @@ export function useHeroRotation({ bannerCandidates, featuredRef, mountedRef, set
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
     };
-  }, [bannerCandidates, featuredRef, mountedRef, setFeatured, enrich]);
+  }, [bannerCandidates, featuredRef, mountedRef, setFeatured, enrich, playerOpen]);
 }

@@ -6,6 +6,7 @@ import { removeKey } from '../../platform/storage';
 import { homeCacheKey } from '../../platform/storageKeys';
 import { detailsClosedEvent, sendEvent, sourceChangedEvent } from '../../platform/events';
 import { offersDesktopOperation, openOutside } from '../../platform/desktopShell';
+import { notePlayerOpening } from '../../platform/playerPresence';
 import type { SourceId } from '../../catalogue/currentSource';
 import { logger } from '../../lib/logger';
 import { clearCatalogueCaches, setSource } from './catalogueSource';
@@ -62,6 +63,7 @@ export function useRootNavigation() {
       openOutside(request.videoUrl).catch((error: unknown) => logger.error('[App] Could not open the trailer outside the app:', error));
       return;
     }
+    notePlayerOpening();
     dispatch({ type: 'openPlayer', request });
   }, []);
 

@@ -9,6 +9,7 @@ import { clearScrollPositions } from './useScrollRestore';
 import { CategoryPage } from './CategoryPage';
 import type { CategoryType } from '../../catalogue/categoryTypes';
 import { setVoiceoverOnly } from '../../catalogue/textCleanup';
+import { setPlayerOpen } from '../../platform/playerPresence';
 
 vi.mock('../../catalogue/listings', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
 vi.mock('../../catalogue/voiceoverListing', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
@@ -118,6 +119,27 @@ describe('endless scrolling', () => {
     expect(screen.getByText('Đang tải thêm...')).toBeInTheDocument();
     // Page 2 came from the prefetch; page 3 is the only other request.
     expect(getters.getNewlyUpdated.mock.calls.map(([p]) => p)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('beneath the player', () => {
+  afterEach(() => act(() => setPlayerOpen(false)));
+
+  it('a page hidden under the player asks for nothing, scrolled or not; its fill check runs again at close', async () => {
+    pagedNewlyUpdated(10);
+    renderPage('phim-moi');
+    await flush();
+    expect(getters.getNewlyUpdated.mock.calls.map(([p]) => p)).toEqual([1, 2]);
+    // Hidden, the page has no height: it would seem to need filling.
+    act(() => setPlayerOpen(true));
+    setScroll(0);
+    window.dispatchEvent(new Event('scroll'));
+    await advance(60_000);
+    expect(getters.getNewlyUpdated.mock.calls.map(([p]) => p)).toEqual([1, 2]);
+    act(() => setPlayerOpen(false));
+    await advance(400);
+    await flush();
+    expect(screen.getAllByRole('button', { name: /^Phim p/ })).toHaveLength(40);
   });
 });
 

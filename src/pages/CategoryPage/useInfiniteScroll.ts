@@ -1,9 +1,12 @@
 // Endless scrolling: the next page is asked for when less than 800 px remain
 // below the view, tested by a throttled passive scroll listener and by a fill
 // check after each change, which also keeps loading while the page cannot
-// scroll. Only one next-page load is pending at a time.
+// scroll. Only one next-page load is pending at a time, and none while the
+// player lies over the page (hidden beneath it, the page has no height and
+// would seem to need filling).
 
 import { useCallback, useEffect, useRef } from 'react';
+import { isPlayerOpen, usePlayerOpen } from '../../platform/playerPresence';
 import type { CategoryList } from './useCategoryList';
 import type { ListView } from './loadCategoryPage';
 
@@ -21,7 +24,7 @@ function cannotScroll(): boolean {
 }
 
 function isBlocked(view: ListView): boolean {
-  return view.isLoading || view.isLoadingMore || view.currentPage >= view.totalPages;
+  return isPlayerOpen() || view.isLoading || view.isLoadingMore || view.currentPage >= view.totalPages;
 }
 
 export function useInfiniteScroll({ view, store, requestNextPage: trigger, isNextPagePending }: CategoryList): () => void {
@@ -31,13 +34,14 @@ export function useInfiniteScroll({ view, store, requestNextPage: trigger, isNex
   }, [store, isNextPagePending, trigger]);
 
   const { movies, isLoading, isLoadingMore, currentPage, totalPages } = view;
+  const playerOpen = usePlayerOpen();
 
-  // A short list keeps loading until it fills the window or runs out of pages.
+  // A short list keeps loading until it fills the window or runs out of pages; the check runs again when the player closes.
   useEffect(() => {
-    if (isLoading || isLoadingMore || currentPage >= totalPages) return undefined;
+    if (playerOpen || isLoading || isLoadingMore || currentPage >= totalPages) return undefined;
     const timer = window.setTimeout(loadMoreIfNearBottom, fillCheckDelayMs);
     return () => window.clearTimeout(timer);
-  }, [movies, isLoading, isLoadingMore, currentPage, totalPages, loadMoreIfNearBottom]);
+  }, [movies, isLoading, isLoadingMore, currentPage, totalPages, loadMoreIfNearBottom, playerOpen]);
 
   const lastCheckAt = useRef(Number.NEGATIVE_INFINITY);
   useEffect(() => {

@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogScopeClass, focusProps } from '../../lib/focusAttributes';
+import { isPlayerOpen } from '../../platform/playerPresence';
 import { alertOkFocusId, confirmCancelFocusId, confirmOkFocusId } from './focusIds';
 
 export const dialogFocusDelayMs = 100;
@@ -47,6 +48,8 @@ export function alertDialog(title: string, message: string, close: () => void, b
 }
 
 function focusFirst(ids: readonly string[]): void {
+  // Beneath the player the screen is hidden: its dialog takes no focus.
+  if (isPlayerOpen()) return;
   for (const id of ids) {
     if (id === '') continue;
     const element = document.querySelector<HTMLElement>(`[data-focus-id="${id}"]`);

@@ -7,7 +7,8 @@ import type { TitleDetail } from '../../catalogue/catalogueTypes';
 import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import type { SourceId } from '../../catalogue/currentSource';
 import { getTmdbRating } from '../../services/tmdbService/rating';
-import { listenEvent, watchLaterChangedEvent } from '../../platform/events';
+import { listenEvent, sendEvent, watchDataRefreshEvent, watchLaterChangedEvent } from '../../platform/events';
+import { setPlayerOpen } from '../../platform/playerPresence';
 import { readText, writeText } from '../../platform/storage';
 import { downloadStoreKey, watchHistoryKey, watchLaterKey } from '../../platform/storageKeys';
 import type { PlayRequest } from '../../playback/playRequest';
@@ -236,6 +237,56 @@ describe('playing', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Đóng' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(view.onPlay).not.toHaveBeenCalled();
+  });
+});
+
+describe('beneath the player', () => {
+  const ophimSeries = detail('cung-dien-2021', 'ophim', [server('Vietsub #1', 16)]);
+
+  afterEach(() => act(() => setPlayerOpen(false)));
+
+  it('shows the progress the player stored when it closes: Resume instead of Play, at the new position', async () => {
+    answerDetails({ 'kkphim:cung-dien': series });
+    const view = open(item('cung-dien', 'kkphim'));
+    await settle();
+    await userEvent.click(inLandscape().getByRole('button', { name: 'Tập 3' }));
+    act(() => setPlayerOpen(true));
+    writeText(watchHistoryKey, JSON.stringify([historyEntry('cung-dien', 'Tập 3', '#Hà Nội (Vietsub)', 95)]));
+    act(() => setPlayerOpen(false));
+    await userEvent.click(inLandscape().getByRole('button', { name: 'Xem Tiếp' }));
+    expect(view.onPlay).toHaveBeenLastCalledWith(expect.objectContaining({ episodeName: 'Tập 3', startTime: 95 }));
+    // Watch data changed elsewhere (cleared in the settings) reads again too.
+    writeText(watchHistoryKey, '[]');
+    act(() => sendEvent(watchDataRefreshEvent));
+    expect(inLandscape().getByRole('button', { name: 'Xem Phim' })).toBeInTheDocument();
+  });
+
+  it('a play is a pick of the source that plays: a counterpart with episodes arriving meanwhile does not switch it', async () => {
+    const kkphimRecord = deferred<TitleDetail | null>();
+    counterpartMock.mockResolvedValue({ slug: 'cung-dien', name: 'Cung Điện' });
+    answerDetails({ 'ophim:cung-dien-2021': ophimSeries, 'kkphim:cung-dien': kkphimRecord });
+    const view = open(item('cung-dien-2021', 'ophim'), 'ophim');
+    await settle();
+    await userEvent.click(inLandscape().getByRole('button', { name: 'Tập 2' }));
+    expect(view.onPlay).toHaveBeenCalledWith(expect.objectContaining({ source: 'ophim', movieSlug: 'cung-dien-2021' }));
+    act(() => setPlayerOpen(true));
+    await act(async () => kkphimRecord.resolve(series));
+    act(() => setPlayerOpen(false));
+    expect(inLandscape().getByRole('button', { name: /Nguồn 2/ })).toHaveClass('active');
+    expect(inLandscape().getAllByRole('button', { name: /^Tập / })).toHaveLength(16);
+  });
+
+  it('moves no focus while the player is open, not even when a new record arrives', async () => {
+    vi.useFakeTimers();
+    const pending = deferred<TitleDetail | null>();
+    answerDetails({ 'kkphim:cung-dien': pending });
+    open(item('cung-dien', 'kkphim'));
+    act(() => setPlayerOpen(true));
+    await act(async () => pending.resolve(series));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(document.activeElement).toBe(document.body);
   });
 });
 

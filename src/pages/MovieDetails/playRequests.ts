@@ -6,6 +6,7 @@
 import type { EpisodeLink, ServerGroup, TitleDetail, TitleMovie } from '../../catalogue/catalogueTypes';
 import type { WatchHistoryEntry } from '../../playback/watchHistory';
 import type { PlayRequest } from '../../playback/playRequest';
+import { resumePoint } from '../../playback/resumePoint';
 
 export const trailerLabel = 'Trailer';
 
@@ -114,26 +115,19 @@ export function playFirstEpisode(details: TitleDetail | undefined, history: read
 export type ResumeResult = { kind: 'play'; request: BuiltRequest } | { kind: 'noStream' };
 
 /**
- * Resume on the selected server: the history's episode when that server has
- * it, else its first. The request names what will actually play, and starts
- * at the history's position only when both its server and its episode are
- * the ones playing.
+ * Resume on the selected server: the history's episode at its position when
+ * that server has it, else its first episode from the start. The request
+ * names the episode and the server that play.
  */
 export function resumePlayback(context: PlayContext): ResumeResult {
-  const history = context.historyEntry;
   const group = selectedGroup(context);
   const list = group?.server_data ?? [];
-  const found = history ? list.findIndex((episode) => episode.name === history.episodeName) : -1;
-  const episode = found >= 0 ? list[found] : list[0];
+  const point = resumePoint(context.historyEntry, list);
+  const episode = list[point.index];
   if (!group || !episode || episode.link_m3u8 === '') return { kind: 'noStream' };
-  const serverMatches = !history?.serverName || history.serverName === group.server_name;
   return {
     kind: 'play',
-    request: layoutRequest(context, group, episode, {
-      startTime: history && found >= 0 && serverMatches ? history.currentTime : 0,
-      episodes: wholeList(group, context.offline),
-      index: Math.max(found, 0),
-    }),
+    request: layoutRequest(context, group, episode, { startTime: point.startTime, episodes: wholeList(group, context.offline), index: point.index }),
   };
 }
 

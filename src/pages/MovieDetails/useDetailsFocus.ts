@@ -2,10 +2,12 @@
 // record shows, the popup's close control when it opens, Back closing only
 // the popup, and the control that opened the screen focused again after it
 // closes. Timers that move focus in are cleared with their trigger; those
-// that return focus after a close always run.
+// that return focus after a close always run. While the player lies over the
+// screen no timer moves the focus: the screen is hidden beneath it.
 
 import { useCallback, useEffect, useRef } from 'react';
 import { isBackKey } from '../../platform/keys';
+import { isPlayerOpen } from '../../platform/playerPresence';
 import { detailsFocusIds } from './focusIds';
 
 export const firstFocusDelayMs = 300;
@@ -17,6 +19,7 @@ export const firstFocusSelectors: readonly string[] = ['.resume-btn', '.play-now
 const visibleLayoutSelector = '[data-layout-visible="true"]';
 
 function focusById(id: string): void {
+  if (isPlayerOpen()) return;
   document.querySelector<HTMLElement>(`[data-focus-id="${id}"]`)?.focus();
 }
 
@@ -30,7 +33,7 @@ export function useFirstFocus(ready: boolean, recordKey: unknown): void {
     if (!ready) return undefined;
     const timer = setTimeout(() => {
       const container = document.querySelector(detailsContainerSelector);
-      if (!container) return;
+      if (!container || isPlayerOpen()) return;
       for (const selector of firstFocusSelectors) {
         const found = container.querySelector<HTMLElement>(`${visibleLayoutSelector} ${selector}[data-focusable="true"]:not(:disabled)`);
         if (found) {

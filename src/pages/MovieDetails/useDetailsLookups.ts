@@ -1,8 +1,13 @@
 // The three small lookups of the shown title: whether it is on the
 // watch-later list, its rating, and its watch-history entry (which selects
 // the history's server and takes a started title off the watch-later list).
+// The stored ones are read again when the player beneath which the screen
+// waited closes, and whenever the watch data changes: the player has just
+// written a newer position.
 
 import { useEffect, useState } from 'react';
+import { listenEvent, watchDataRefreshEvent } from '../../platform/events';
+import { usePlayerOpen } from '../../platform/playerPresence';
 import type { CatalogueItem, TitleDetail } from '../../catalogue/catalogueTypes';
 import { getWatchHistory, type WatchHistoryEntry } from '../../playback/watchHistory';
 import { getTmdbRating } from '../../services/tmdbService/rating';
@@ -10,13 +15,21 @@ import { ownRating } from '../../catalogue/titleFacts';
 import { detailsRatingKey, ratingYear, readStoredRating } from './ratingLookup';
 import { dropFromWatchLater, isOnWatchLater } from './watchLater';
 
-export function useSavedFlag(activeSlug: string, activeDetails: TitleDetail | undefined) {
+/** Changes when the stored watch data may have changed under the screen. */
+export function useWatchDataVersion(): string {
+  const [version, setVersion] = useState(0);
+  useEffect(() => listenEvent(watchDataRefreshEvent, () => setVersion((previous) => previous + 1)), []);
+  const playerOpen = usePlayerOpen();
+  return `${version}:${playerOpen ? 'playing' : 'shown'}`;
+}
+
+export function useSavedFlag(activeSlug: string, activeDetails: TitleDetail | undefined, watchDataVersion: string) {
   const [isSaved, setIsSaved] = useState(false);
   useEffect(() => {
     if (activeSlug === '') return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag mirrors a stored list that lives outside React
     setIsSaved(isOnWatchLater(activeSlug));
-  }, [activeSlug, activeDetails]);
+  }, [activeSlug, activeDetails, watchDataVersion]);
   return [isSaved, setIsSaved] as const;
 }
 
@@ -49,6 +62,7 @@ export function useHistoryEntry(
   activeDetails: TitleDetail | undefined,
   setServer: (index: number) => void,
   onLeftWatchLater: () => void,
+  watchDataVersion: string,
 ) {
   const [historyEntry, setHistoryEntry] = useState<WatchHistoryEntry | undefined>(undefined);
   useEffect(() => {
@@ -63,6 +77,6 @@ export function useHistoryEntry(
     }
     // A started title has left "for later"; the saved flag follows the list.
     if (dropFromWatchLater(activeSlug)) onLeftWatchLater();
-  }, [activeSlug, activeDetails, setServer, onLeftWatchLater]);
+  }, [activeSlug, activeDetails, setServer, onLeftWatchLater, watchDataVersion]);
   return historyEntry;
 }

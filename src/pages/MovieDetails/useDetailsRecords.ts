@@ -147,9 +147,10 @@ export function useDetailsRecords({ movie, movieSlug, movieSource, isOfflineMode
     [activeSource, activeDetails, counterparts, input, playFirstOf],
   );
 
+  const markPicked = useCallback(() => dispatch({ type: 'markPicked' }), []);
   const selectServer = useCallback((index: number) => dispatch({ type: 'selectServer', index }), []);
   const setServer = useCallback((index: number) => dispatch({ type: 'setServer', index }), []);
   const setPage = useCallback((page: number) => dispatch({ type: 'setPage', page }), []);
 
-  return { state, derived, switchSource, selectSourceAndPlay, selectServer, setServer, setPage };
+  return { state, derived, switchSource, selectSourceAndPlay, markPicked, selectServer, setServer, setPage };
 }

@@ -13,7 +13,7 @@ import type { DetailsView } from './detailsView';
 import { isServerFullyDownloaded } from './downloadStatus';
 import { offlineAddressOf, playControls, usePlayFirstOf, usePlayFromDetails } from './usePlayControls';
 import { serverTabLabels } from './serverLabels';
-import { useDetailsRating, useHistoryEntry, useSavedFlag } from './useDetailsLookups';
+import { useDetailsRating, useHistoryEntry, useSavedFlag, useWatchDataVersion } from './useDetailsLookups';
 import { useDetailsRecords } from './useDetailsRecords';
 import { useDownloadStatuses, useEpisodePageRule, useOfflineServerPick } from './useEpisodeStatus';
 import { toggleWatchLater, watchLaterEntry } from './watchLater';
@@ -41,10 +41,11 @@ export function useDetailsScreen({ movie, movieSlug, movieSource, isOfflineMode 
   const { activeSlug, activeSource, selectedServerIdx } = state;
   const { activeDetails, serverGroups, shownTitle } = derived;
 
-  const [isSaved, setIsSaved] = useSavedFlag(activeSlug, activeDetails);
+  const watchDataVersion = useWatchDataVersion();
+  const [isSaved, setIsSaved] = useSavedFlag(activeSlug, activeDetails, watchDataVersion);
   const rating = useDetailsRating(activeDetails, movie);
   const markNotSaved = useCallback(() => setIsSaved(false), [setIsSaved]);
-  const historyEntry = useHistoryEntry(activeSlug, activeDetails, records.setServer, markNotSaved);
+  const historyEntry = useHistoryEntry(activeSlug, activeDetails, records.setServer, markNotSaved, watchDataVersion);
   useEpisodePageRule(activeDetails, selectedServerIdx, historyEntry, records.setPage);
   const statuses = useDownloadStatuses(activeSlug, activeDetails, selectedServerIdx);
   useOfflineServerPick(isOfflineMode, activeSlug, serverGroups, selectedServerIdx, records.setServer);
@@ -54,6 +55,16 @@ export function useDetailsScreen({ movie, movieSlug, movieSource, isOfflineMode 
   const showAlert = useCallback((title: string, message: string) => setDialog(alertDialog(title, message, closeDialog)), [closeDialog]);
   const [isSynopsisPopupOpen, setSynopsisPopupOpen] = useState(false);
   const [notice, showNotice] = useNotice();
+
+  // A play is a pick of the source that plays: a counterpart arriving meanwhile does not switch the screen under it.
+  const { markPicked } = records;
+  const playPicked = useCallback<typeof playFromDetails>(
+    (request, record, source) => {
+      if (request) markPicked();
+      playFromDetails(request, record, source);
+    },
+    [markPicked, playFromDetails],
+  );
 
   const langText = languageBadge(shownTitle.lang);
   const play = playControls(
@@ -69,7 +80,7 @@ export function useDetailsScreen({ movie, movieSlug, movieSource, isOfflineMode 
     },
     activeDetails,
     activeSource,
-    playFromDetails,
+    playPicked,
     showAlert,
   );
 

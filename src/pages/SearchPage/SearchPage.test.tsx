@@ -36,6 +36,7 @@ vi.mock('../../home/MovieCard', () => ({
 }));
 
 const { SearchPage } = await import('./SearchPage');
+const { setPlayerOpen } = await import('../../platform/playerPresence');
 
 function title(id: string, name = `Phim ${id}`): CatalogueItem {
   return { _id: id, name, slug: `slug-${id}`, source: 'kkphim' } as unknown as CatalogueItem;
@@ -198,6 +199,22 @@ describe('search runs', () => {
     expect(cardNames()).toEqual(['Phim k1', 'Phim o1', 'Phim k2']);
     await settle(calls[0], answer(['k1', 'o1', 'k2']));
     expect(cardNames()).toEqual(['Phim k1', 'Phim o1', 'Phim k2']);
+  });
+
+  it('hidden under the player, asks for no next page, scrolled or not; at close the fill check asks again', async () => {
+    mount('dune');
+    await tick();
+    await settle(calls[0], answer(['a'], 5));
+    act(() => setPlayerOpen(true));
+    try {
+      window.dispatchEvent(new Event('scroll'));
+      await tick(60_000);
+      expect(calls).toHaveLength(1);
+    } finally {
+      act(() => setPlayerOpen(false));
+    }
+    await fillNextPage();
+    expect(calls[1]).toMatchObject({ query: 'dune', page: 2 });
   });
 
   it('a new query while page 3 loads never shows page 3', async () => {

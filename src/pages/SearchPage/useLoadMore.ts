@@ -1,8 +1,11 @@
 // Endless scrolling: a fill check 400 ms after each change (which also grows a
 // list too short to scroll) and a passive, throttled scroll listener ask for
-// the next page when less than 800 px remain below the visible part.
+// the next page when less than 800 px remain below the visible part. None
+// is asked while the player lies over the page: hidden beneath it, the page
+// has no height and would seem to need filling.
 
 import { useEffect, useRef } from 'react';
+import { isPlayerOpen, usePlayerOpen } from '../../platform/playerPresence';
 
 /** Less than this much document below the window asks for the next page. */
 export const loadMoreDistancePx = 800;
@@ -47,14 +50,15 @@ export interface LoadMoreInputs {
 }
 
 export function useLoadMore({ resultsVersion, isLoading, isLoadingMore, page, totalPages, requestMore }: LoadMoreInputs): void {
-  const allowed = !isLoading && !isLoadingMore && page < totalPages;
+  const playerOpen = usePlayerOpen();
+  const allowed = !playerOpen && !isLoading && !isLoadingMore && page < totalPages;
   const lastCheck = useRef(Number.NEGATIVE_INFINITY);
 
   useEffect(() => {
     if (!allowed) return undefined;
     const timer = setTimeout(() => {
       const metrics = documentMetrics();
-      if (cannotScroll(metrics) || isNearBottom(metrics)) requestMore();
+      if (!isPlayerOpen() && (cannotScroll(metrics) || isNearBottom(metrics))) requestMore();
     }, fillCheckDelayMs);
     return () => clearTimeout(timer);
   }, [resultsVersion, allowed, isLoading, isLoadingMore, page, totalPages, requestMore]);
@@ -63,7 +67,7 @@ export function useLoadMore({ resultsVersion, isLoading, isLoadingMore, page, to
     let trailing: ReturnType<typeof setTimeout> | null = null;
     const check = (): void => {
       lastCheck.current = Date.now();
-      if (isNearBottom(documentMetrics())) requestMore();
+      if (!isPlayerOpen() && isNearBottom(documentMetrics())) requestMore();
     };
     const onScroll = (): void => {
       if (!allowed) return;

@@ -320,4 +320,55 @@ describe('OK on the container', () => {
     t.key('Enter');
     expect(t.calls).toEqual(['togglePlay']);
   });
+
+  it('OK on a skip button that the focus engine\'s click has already removed does not toggle', () => {
+    const t = setup({ skipSegmentActive: true });
+    const skip = document.createElement('button');
+    skip.setAttribute('data-focus-id', 'player-skip-intro');
+    t.container.append(skip);
+    skip.focus();
+    // The engine's click skipped and the button went with its segment: nothing has the focus now.
+    skip.remove();
+    t.control.handleKeyDown({ key: 'Enter', preventDefault: vi.fn() }, skip);
+    expect(t.calls).toEqual([]);
+    // Focus on nothing at the press is still OK on the container.
+    t.control.handleKeyDown({ key: 'Enter', preventDefault: vi.fn() }, document.body);
+    expect(t.calls).toEqual(['togglePlay']);
+  });
+});
+
+describe('Back out of the episode drawer', () => {
+  function withDrawerItem(overrides: Partial<RemoteState>) {
+    const t = setup({ episodeDrawerOpen: true, ...overrides });
+    const item = document.createElement('button');
+    item.setAttribute('data-focus-id', 'drawer-ep-3');
+    t.container.append(item);
+    item.focus();
+    return t;
+  }
+
+  it.each([
+    ['play/pause', {}, 'player-play-toggle'],
+    ['the skip button while a segment is active', { skipSegmentActive: true }, 'player-skip-intro'],
+  ])('with the controls shown, hands the focus to %s within 50 ms', (_, overrides, id) => {
+    const t = withDrawerItem(overrides);
+    const skip = document.createElement('button');
+    skip.setAttribute('data-focus-id', 'player-skip-intro');
+    t.container.append(skip);
+    t.key('Escape');
+    expect(t.calls).toEqual(['closeDrawer']);
+    vi.advanceTimersByTime(50);
+    expect(document.activeElement?.getAttribute('data-focus-id')).toBe(id);
+    expect(t.deps.rememberFocusId).toHaveBeenCalledWith(id);
+    // The next OK lands on that control, which the focus engine presses; the player toggles nothing itself.
+    t.key('Enter');
+    expect(t.calls).toEqual(['closeDrawer']);
+  });
+
+  it('with the controls hidden, leaves the focus where the hiding put it', () => {
+    const t = withDrawerItem({ controlsVisible: false });
+    t.key('Escape');
+    vi.advanceTimersByTime(100);
+    expect(t.deps.rememberFocusId).not.toHaveBeenCalled();
+  });
 });

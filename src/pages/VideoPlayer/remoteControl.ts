@@ -62,7 +62,8 @@ export interface RemoteDeps {
 export type KeyEventLike = KeyLike & { preventDefault(): void };
 
 export interface RemoteControl {
-  handleKeyDown(event: KeyEventLike): void;
+  /** `focusedAtPress`: what had the focus when the key went down, before the focus engine acted on it. */
+  handleKeyDown(event: KeyEventLike, focusedAtPress?: Element | null): void;
   handleKeyUp(event: KeyLike): void;
   commitPendingSeek(): void;
   cancelPendingSeek(): void;
@@ -70,6 +71,14 @@ export interface RemoteControl {
   pendingSeek(): number | null;
   /** Drops timers at close: a pending hold-seek is dropped without seeking. */
   dispose(): void;
+}
+
+/** Which control takes the focus when the control layer shows. */
+export function controlsFocusId(input: Pick<RemoteState, 'skipSegmentActive' | 'isEmbedded' | 'isVideoServiceLink'>): string {
+  if (input.skipSegmentActive) return playerFocusIds.skip;
+  // An embedded page has no bottom panel: the header's back button takes it.
+  if (input.isEmbedded && !input.isVideoServiceLink) return playerFocusIds.back;
+  return playerFocusIds.playToggle;
 }
 
 export function findFocusTarget(id: string): HTMLElement | null {
@@ -169,30 +178,37 @@ export function createRemoteControl(source: () => RemoteDeps): RemoteControl {
     commitTimer = setTimeout(commitPendingSeek, seekCommitDelayMs);
   };
 
-  const focusControlsSoon = (): void => {
+  const focusSoon = (pick: (state: RemoteState) => string): void => {
     if (focusTimer !== null) clearTimeout(focusTimer);
     focusTimer = setTimeout(() => {
       focusTimer = null;
-      const id = source().state().skipSegmentActive ? playerFocusIds.skip : playerFocusIds.playToggle;
+      const id = pick(source().state());
       const target = findFocusTarget(id);
       if (!target) return;
       target.focus({ preventScroll: true });
       source().rememberFocusId(id);
     }, remoteFocusDelayMs);
   };
+  const focusControlsSoon = (): void => focusSoon((state) => (state.skipSegmentActive ? playerFocusIds.skip : playerFocusIds.playToggle));
+
+  const closeDrawer = (state: RemoteState): void => {
+    source().closeDrawer();
+    // The drawer slides out with the focus on one of its items: the controls' own control takes it over.
+    if (state.controlsVisible) focusSoon(controlsFocusId);
+  };
 
   const handleBack = (state: RemoteState): void => {
     if (state.isTrailer) source().onClose();
     else if (state.isFullscreen) source().toggleFullscreen();
     else if (pendingSeek !== null) cancelPendingSeek();
-    else if (state.episodeDrawerOpen) source().closeDrawer();
+    else if (state.episodeDrawerOpen) closeDrawer(state);
     else if (state.controlsVisible) source().setControlsVisible(false);
     else source().onClose();
   };
 
   const isPlayerOk = (event: KeyLike): boolean => isOkKey(event) || isSpaceKey(event);
 
-  const handleKeyDown = (event: KeyEventLike): void => {
+  const handleKeyDown = (event: KeyEventLike, focusedAtPress?: Element | null): void => {
     const state = source().state();
     if (!source().video() && !state.isEmbedded) return;
 
@@ -219,7 +235,9 @@ export function createRemoteControl(source: () => RemoteDeps): RemoteControl {
     }
 
     source().showControls();
-    const focused = typeof document === 'undefined' ? null : document.activeElement;
+    // The engine clicks the focused control first; a skip button that removed itself leaves no focus, and
+    // OK would then count as pressed on the container (play/pause). What had the focus at the press decides.
+    const focused = focusedAtPress !== undefined ? focusedAtPress : typeof document === 'undefined' ? null : document.activeElement;
     const focusId = focusIdOf(focused);
     const direction = arrowDirection(event);
 

@@ -2,8 +2,7 @@
 // and places the focus when the control layer shows or hides.
 
 import { useEffect, useState } from 'react';
-import { createRemoteControl, findFocusTarget, type RemoteControl, type RemoteDeps } from './remoteControl';
-import { playerFocusIds } from '../../lib/focusAttributes';
+import { controlsFocusId, createRemoteControl, findFocusTarget, type RemoteControl, type RemoteDeps } from './remoteControl';
 import { useLatest } from './useLatest';
 
 /** Focus lands on the controls this long after they show, once they are drawn as reachable. */
@@ -15,11 +14,18 @@ export function useRemoteControl(deps: RemoteDeps): RemoteControl {
   const [control] = useState(() => createRemoteControl(() => latest.current));
 
   useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent): void => control.handleKeyDown(event);
+    // Noted in the capture phase, before the focus engine's click can change it.
+    let focusedAtPress: Element | null = null;
+    const notePress = (): void => {
+      focusedAtPress = document.activeElement;
+    };
+    const onKeyDown = (event: KeyboardEvent): void => control.handleKeyDown(event, focusedAtPress);
     const onKeyUp = (event: KeyboardEvent): void => control.handleKeyUp(event);
+    window.addEventListener('keydown', notePress, true);
     window.addEventListener('keydown', onKeyDown);
     window.addEventListener('keyup', onKeyUp);
     return () => {
+      window.removeEventListener('keydown', notePress, true);
       window.removeEventListener('keydown', onKeyDown);
       window.removeEventListener('keyup', onKeyUp);
       control.dispose();
@@ -38,13 +44,6 @@ export interface FocusPlacementInput {
   isVideoServiceLink: boolean;
 }
 
-/** Which control takes the focus when the control layer shows. */
-export function controlsFocusId(input: Pick<FocusPlacementInput, 'skipSegmentActive' | 'isEmbedded' | 'isVideoServiceLink'>): string {
-  if (input.skipSegmentActive) return playerFocusIds.skip;
-  // An embedded page has no bottom panel: the header's back button takes it.
-  if (input.isEmbedded && !input.isVideoServiceLink) return playerFocusIds.back;
-  return playerFocusIds.playToggle;
-}
 
 export function useControlFocusPlacement(input: FocusPlacementInput): void {
   const { isTrailer, controlsVisible, skipSegmentActive, isEmbedded, isVideoServiceLink } = input;

@@ -1,0 +1,237 @@
+// The most common road through the app, card → details → play → back →
+// back, as a viewer takes it: the screens beneath the player keep what the
+// viewer chose, the details screen shows the progress just made, and on a
+// television the remote alone finds its way back to the episode and the card.
+
+import type { Page } from '@playwright/test';
+import { test, expect, emulate, pressKey, type FixtureServer } from './harness';
+import { FIXTURE_TITLES } from '../fixtures/catalogue';
+import { watchHistoryKey } from '../src/platform/storageKeys';
+import { detailsScreen, expectNoPageProblems, homeCard, landscape, openHome, playerTitle } from './detailsHelpers';
+import { focused, focusedId, moveTo } from './focusSteps';
+import { openCategory, gridCards } from './categoryKit';
+import { streams, video, videoState } from './playerSteps';
+
+const shared = FIXTURE_TITLES.sharedSeries;
+const longSeries = FIXTURE_TITLES.longSeries;
+const player = (page: Page) => page.locator('.player-fullscreen-container');
+
+/** The shared series' ophim episodes play the 30-minute stream, so a viewer can watch past its first seconds. */
+async function longOphimEpisodes(page: Page, fixtures: FixtureServer): Promise<void> {
+  const slug = shared.ophim ?? '';
+  await page.route(
+    (url) => url.pathname.endsWith(`/phim/${slug}`),
+    async (route) => {
+      const answer = (await (await fetch(`${fixtures.bases.ophim}/phim/${slug}`)).json()) as { episodes: { server_data: { slug: string; link_m3u8: string }[] }[] };
+      for (const group of answer.episodes) for (const episode of group.server_data) episode.link_m3u8 = streams.long(episode.slug);
+      await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(answer) });
+    },
+  );
+}
+
+interface StoredEntry {
+  slug: string;
+  episodeName: string;
+  serverName: string;
+  currentTime: number;
+  source?: string;
+}
+
+async function storedEntry(page: Page, slug: string): Promise<StoredEntry | undefined> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), watchHistoryKey);
+  return (JSON.parse(text ?? '[]') as StoredEntry[]).find((entry) => entry.slug === slug);
+}
+
+test.describe('on a desktop window', () => {
+  test('a hand-picked source stays picked through playback, and Resume then starts where the viewer stopped', async ({ page, fixtures, pageWatch }) => {
+    test.setTimeout(90_000);
+    await longOphimEpisodes(page, fixtures);
+    await openHome(page);
+    await homeCard(page, shared.name).click();
+    const layout = landscape(page);
+    const ophim = layout.locator('[data-focus-id="details-source-ophim"]');
+    await expect(ophim).toBeEnabled({ timeout: 15_000 });
+    await ophim.click();
+    await expect(ophim).toHaveClass(/active/);
+    // A first watch: Play, no Resume.
+    await expect(layout.locator('.play-now-btn')).toBeVisible();
+    await expect(layout.locator('.resume-btn')).toHaveCount(0);
+
+    const second = layout.locator('.episodes-grid .episode-btn').nth(1);
+    const episodeName = ((await second.textContent()) ?? '').trim();
+    await second.click();
+    await expect.poll(() => playerTitle(page)).toBe(`${shared.name} · ${episodeName}`);
+    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 30_000 }).toBeGreaterThan(10.5);
+    // The controls have hidden while it played: the pointer brings them back.
+    await page.mouse.move(400, 300);
+    await page.mouse.move(420, 320);
+    await page.locator('.player-back-btn').click();
+    await expect(player(page)).toHaveCount(0);
+
+    const kept = await storedEntry(page, shared.ophim ?? '');
+    expect(kept).toMatchObject({ episodeName, source: 'ophim' });
+    expect(kept?.currentTime).toBeGreaterThan(10);
+    // The same screen, as the viewer left it: still on ophim, now offering Resume.
+    await expect(ophim).toHaveClass(/active/);
+    await expect(layout.locator('[data-focus-id="details-source-kkphim"]')).not.toHaveClass(/active/);
+    await expect(layout.locator('.resume-btn')).toBeVisible();
+    await expect(layout.locator('.play-now-btn')).toHaveCount(0);
+
+    await layout.locator('.resume-btn').click();
+    await expect.poll(() => playerTitle(page)).toBe(`${shared.name} · ${episodeName}`);
+    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 20_000 }).toBeGreaterThan((kept?.currentTime ?? 0) - 1);
+    expect((await videoState(page)).currentTime).toBeLessThan((kept?.currentTime ?? 0) + 10);
+    expect(pageWatch.cspViolations).toEqual([]);
+    // The skip host knows no segments of this title and answers 404, which the browser itself logs.
+    expect(pageWatch.consoleErrors.map((e) => e.text).filter((text) => !/status of 404/.test(text))).toEqual([]);
+  });
+});
+
+test.describe('on a television, with the remote alone', () => {
+  test.use(emulate('tv'));
+
+  const episodeOnPageTwo = /^episode-(2[4-9]|3[0-5])$/;
+
+  /** The player's outermost layer that Back steps out of. */
+  const playerLayer = (page: Page) =>
+    page.evaluate(() => {
+      if (!document.querySelector('.player-fullscreen-container')) return 'closed';
+      if (document.fullscreenElement) return 'fullscreen';
+      if (document.querySelector('.player-episodes-drawer.open')) return 'drawer';
+      return document.querySelector('.player-controls-overlay.visible') ? 'controls' : 'picture';
+    });
+
+  /**
+   * Back, one press at a time, each awaited until a layer has gone, until the
+   * player shows `layer` (or has closed): no press reaches the screen beneath.
+   */
+  async function backTo(page: Page, layer: 'controls' | 'closed'): Promise<void> {
+    for (let press = 0; press < 6; press += 1) {
+      const before = await playerLayer(page);
+      if (before === layer || before === 'closed') break;
+      // The remote's own Back key: the browser's Escape would also leave fullscreen by itself.
+      await pressKey(page, 'Back', { back: 'remote' });
+      await expect.poll(() => playerLayer(page)).not.toBe(before);
+    }
+    expect(await playerLayer(page)).toBe(layer);
+  }
+
+  /** Home, Down to the first row, Right to the long series' card, OK; then to page 2 of its episodes and OK on one. */
+  async function playFromPageTwo(page: Page): Promise<{ card: string; episode: string }> {
+    await openHome(page);
+    await expect.poll(() => focusedId(page)).not.toBeNull();
+    await moveTo(page, 'ArrowDown', /^phim-moi-\d+$/);
+    const cardIndex = await homeCard(page, longSeries.name).getAttribute('data-focus-id');
+    if (!cardIndex) throw new Error('the long series has no card in the first row');
+    await moveTo(page, 'ArrowRight', cardIndex);
+    await pressKey(page, 'Enter');
+    await expect(detailsScreen(page)).toBeVisible();
+    await expect.poll(() => focusedId(page), { timeout: 15_000 }).toMatch(/^details-/);
+    // The page tabs sit at the end of the server tabs' line; the remote reaches them from the episodes below.
+    await moveTo(page, 'ArrowDown', /^episode-\d+$/);
+    await moveTo(page, 'ArrowRight', 'episode-3');
+    await moveTo(page, 'ArrowUp', /^page-tab-\d$/);
+    if ((await focusedId(page)) !== 'page-tab-1') await moveTo(page, 'ArrowRight', 'page-tab-1');
+    await pressKey(page, 'Enter');
+    await expect(landscape(page).locator('[data-focus-id="episode-24"]')).toBeVisible();
+    await moveTo(page, 'ArrowDown', episodeOnPageTwo);
+    const episode = (await focusedId(page)) ?? '';
+    await pressKey(page, 'Enter');
+    await expect(player(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 30_000 }).toBeGreaterThan(1);
+    return { card: cardIndex, episode };
+  }
+
+  async function expectBackToCard(page: Page, card: string, episode: string): Promise<void> {
+    await expect.poll(() => focusedId(page)).toBe(episode);
+    await expect(detailsScreen(page)).toBeVisible();
+    await pressKey(page, 'Back');
+    await expect(detailsScreen(page)).toHaveCount(0);
+    await expect.poll(() => focused(page)).toEqual({ id: card, shown: true, reachable: true });
+  }
+
+  test('Back out of the player lands on the episode played, and Back out of the details on the card, inside the window', async ({ page, pageWatch }) => {
+    test.setTimeout(90_000);
+    const { card, episode } = await playFromPageTwo(page);
+    await backTo(page, 'closed');
+    await expectBackToCard(page, card, episode);
+    expectNoPageProblems(pageWatch);
+  });
+
+  test('the same road with the episode drawer opened and closed on the way; closing it hands the focus to the controls', async ({ page, pageWatch }) => {
+    test.setTimeout(90_000);
+    const { card, episode } = await playFromPageTwo(page);
+    await moveTo(page, 'ArrowUp', /^player-(back|select-episodes)$/);
+    if ((await focusedId(page)) !== 'player-select-episodes') await moveTo(page, 'ArrowRight', 'player-select-episodes');
+    await pressKey(page, 'Enter');
+    const drawer = page.locator('.player-episodes-drawer');
+    await expect(drawer).toHaveClass(/open/);
+    await moveTo(page, 'ArrowRight', /^drawer-ep-\d+$/);
+    // Out of fullscreen first (the television's player opens in it), then out of the drawer, the controls still shown.
+    await backTo(page, 'controls');
+    await expect(drawer).not.toHaveClass(/open/);
+    await expect.poll(() => focusedId(page)).toMatch(/^player-(skip-intro|play-toggle)$/);
+    await backTo(page, 'closed');
+    await expectBackToCard(page, card, episode);
+    expectNoPageProblems(pageWatch);
+  });
+
+  test('OK on the skip button jumps past the recap once and playback goes on', async ({ page, pageWatch }) => {
+    test.setTimeout(90_000);
+    await openHome(page);
+    await homeCard(page, longSeries.name).click();
+    await landscape(page).getByRole('button', { name: 'Xem Phim' }).click();
+    await expect.poll(async () => (await videoState(page)).duration, { timeout: 20_000 }).toBeGreaterThan(1700);
+    const skip = page.locator('[data-focus-id="player-skip-intro"]');
+    await expect(skip).toBeVisible();
+    // A first key brings the controls up with the skip button focused; OK then presses it.
+    await expect.poll(async () => {
+      if ((await focusedId(page)) !== 'player-skip-intro') await pressKey(page, 'ArrowUp');
+      return focusedId(page);
+    }, { intervals: [200, 300, 500] }).toBe('player-skip-intro');
+    // Every pause from here on is counted: a pause that something undoes at once is still one the viewer sees.
+    await video(page).evaluate((element: HTMLVideoElement) => {
+      const pauses = { count: 0 };
+      (window as unknown as { __pausesAfterSkip: typeof pauses }).__pausesAfterSkip = pauses;
+      element.addEventListener('pause', () => (pauses.count += 1));
+    });
+    await pressKey(page, 'Enter');
+    await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThanOrEqual(45);
+    const afterSkip = await videoState(page);
+    expect(afterSkip.currentTime).toBeLessThan(50);
+    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 15_000 }).toBeGreaterThan(afterSkip.currentTime + 1.5);
+    const later = await videoState(page);
+    expect(later.paused).toBe(false);
+    expect(later.currentTime).toBeLessThan(62);
+    expect(await page.evaluate(() => (window as unknown as { __pausesAfterSkip: { count: number } }).__pausesAfterSkip.count)).toBe(0);
+    expectNoPageProblems(pageWatch);
+  });
+
+  test('a minute of playback started from a category page asks for no further page of the list', async ({ page, fixtures }) => {
+    test.setTimeout(150_000);
+    await openHome(page);
+    await openCategory(page, 'phim-bo');
+    const card = gridCards(page).filter({ hasText: longSeries.name }).first();
+    await expect(card).toBeVisible();
+    // The list grows until the window can scroll.
+    const scrollTo = (top: number) =>
+      page.evaluate((y) => {
+        window.scrollTo({ top: y, behavior: 'instant' });
+        return window.scrollY;
+      }, top);
+    await expect.poll(() => scrollTo(200), { timeout: 15_000 }).toBe(200);
+    await card.dispatchEvent('click');
+    await landscape(page).getByRole('button', { name: 'Xem Phim' }).click();
+    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 30_000 }).toBeGreaterThan(0.5);
+
+    // Hidden, the page has no height and would seem to need filling: nothing more is asked.
+    const since = fixtures.requests.length;
+    const startedAt = (await videoState(page)).currentTime;
+    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 100_000, intervals: [1000] }).toBeGreaterThan(startedAt + 60);
+    expect(fixtures.requests.slice(since).filter((request) => request.path.includes('danh-sach'))).toEqual([]);
+    // Back on the page, the window is where the viewer left it.
+    await page.locator('.player-back-btn').dispatchEvent('click');
+    await expect(player(page)).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(200);
+  });
+});
