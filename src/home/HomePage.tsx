@@ -80,9 +80,9 @@ export function HomePage({ onSelectMovie, onPlay, onTabChange }: HomePageProps) 
       ) : (
         <HomeSkeleton />
       )}
-      {library.resumeMessage !== null && (
+      {library.libraryMessage !== null && (
         <div className="home-resume-message" role="status">
-          {library.resumeMessage}
+          {library.libraryMessage}
         </div>
       )}
     </div>
