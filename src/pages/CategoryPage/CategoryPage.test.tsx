@@ -179,6 +179,29 @@ describe('a failed later page', () => {
     await advance(0);
     expect(asked()).toEqual([1, 2, 2, 2]);
   });
+
+  it('is asked again at once when the remote moves onto the last line, not onto a line above', async () => {
+    documentHeight = 5000;
+    failingAfterPage1();
+    renderPage('phim-moi');
+    await flush();
+    setScroll(4000);
+    window.dispatchEvent(new Event('scroll'));
+    await advance(0);
+    expect(asked()).toEqual([1, 2, 2]);
+    const cards = screen.getAllByRole('button', { name: /^Phim p/ });
+    // Two cards a line: the last line is the last two cards.
+    const lastLine = new Set(cards.slice(-2));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect({ y: lastLine.has(this) ? 900 : cards.indexOf(this) * 10, width: 100, height: 100 });
+    });
+    act(() => cards[10]?.focus());
+    await advance(0);
+    expect(asked()).toHaveLength(3);
+    act(() => cards[19]?.focus());
+    await advance(0);
+    expect(asked()).toEqual([1, 2, 2, 2]);
+  });
 });
 
 // Clicks need real timers (user-event waits on them); the page is made tall so no fill check runs.
