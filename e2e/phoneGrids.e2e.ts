@@ -51,7 +51,8 @@ for (const width of [360, 390]) {
       await openApp(page);
       await page.locator('.bottom-nav').getByText('Tìm Kiếm').click();
       const field = page.locator('#search-page-input');
-      await field.fill('ong');
+      // A word no other test searches for: the fixture server's request log is shared by a worker's tests.
+      await field.fill('song');
       await field.press('Enter');
       const grid = page.locator('.search-results-grid');
       await expect(grid.locator('.movie-card').nth(5)).toBeVisible({ timeout: 15_000 });
