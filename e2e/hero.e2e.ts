@@ -4,7 +4,7 @@
 // lead. A fake clock drives the 30 s rotation and the 700 ms fade.
 
 import type { Page } from '@playwright/test';
-import { test, expect, emulate, type FixtureServer } from './harness';
+import { test, expect, emulate, pressKey, signalHomeReady, type FixtureServer } from './harness';
 import { heroBannerShownEvent } from '../src/platform/events';
 import { catalogueHero, heroTitleText, seedCatalogueHero } from './homeTestKit';
 import { bootHomeOnHeldClock } from './playerSteps';
@@ -108,10 +108,14 @@ test.describe('hero banner on a desktop window', () => {
   test('buttons: play of a built-in title asks the resolver, info opens the details, trailer plays', async ({ page, fixtures }) => {
     await bootHome(page, fixtures);
     await heroButton(page, 'hero-play').click();
-    // The built-in title has no episodes: the root resolves it through TMDB first, and the fixtures do not know it.
+    // The built-in title has no episodes: the root resolves it to its catalogue entry and opens its details.
     await expect(page.locator('.resolving-overlay')).toBeVisible();
-    await runClockUntil(page, () => page.locator('.resolve-error-toast').count());
+    const resolvedDetails = page.locator('.movie-details-modal-container .details-landscape-layout .details-title', { hasText: builtInName });
+    await runClockUntil(page, () => resolvedDetails.count());
     await expect(page.locator('.resolving-overlay')).toHaveCount(0);
+    await expect(page.locator('.resolve-error-toast')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.movie-details-modal-container')).toHaveCount(0);
 
     await runUntilCatalogueHero(page);
     // Its details name a trailer, so trailer and info are offered and play is not.
@@ -146,6 +150,27 @@ test.describe('hero banner on a television', () => {
     await expect(heroButton(page, 'hero-play')).toHaveAttribute('data-focusable', 'true');
     await expect(heroButton(page, 'hero-info')).toHaveAttribute('data-focusable', 'true');
     expect(await shownEvents(page)).toBe(1);
+  });
+});
+
+test.describe('hero banner on a television, played with the remote', () => {
+  test.use(emulate('tv'));
+
+  test('the built-in title opens from the hero\'s Play and its first episode plays', async ({ page, expectNoConsoleErrors }) => {
+    await page.goto('/');
+    await signalHomeReady(page);
+    await expect(page.locator('body')).not.toHaveClass(/startup-locked/, { timeout: 15_000 });
+    await expect(page.locator('img.hero-logo-img')).toHaveAttribute('alt', builtInName);
+    await expect(heroButton(page, 'hero-play')).toBeFocused({ timeout: 15_000 });
+    await pressKey(page, 'Enter');
+    const details = page.locator('.movie-details-modal-container');
+    await expect(details.locator('.details-landscape-layout .details-title')).toHaveText(builtInName, { timeout: 15_000 });
+    await expect(details.locator('[data-focus-id="details-play"]')).toBeFocused({ timeout: 15_000 });
+    await pressKey(page, 'Enter');
+    await expect(page.locator('.player-movie-title')).toHaveText(builtInName, { timeout: 15_000 });
+    await expect(page.locator('.player-episode-title')).toHaveText('Tập 01');
+    await expect.poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
+    expectNoConsoleErrors();
   });
 });
 

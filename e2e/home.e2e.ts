@@ -158,6 +158,44 @@ test.describe('on a phone', () => {
   });
 });
 
+test.describe('pull-to-refresh with real touches on a phone', () => {
+  test.use(emulate('phone'));
+
+  test('the pull holds the page still, a cancelled pull leaves no indicator, and the next pull refreshes', async ({ page, fixtures }) => {
+    await page.goto('/');
+    await expect(rowCards(page, 'phim-moi').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator(splash)).toHaveCount(0, { timeout: 15_000 });
+    // Whether the page's own handling kept the browser from scrolling: read after every listener has run.
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as Record<string, unknown>).__pullMoves = seen;
+      window.addEventListener('touchmove', (event) => seen.push(event.defaultPrevented), { passive: true });
+    });
+    const moves = () => page.evaluate(() => (window as unknown as Record<string, boolean[]>).__pullMoves ?? []);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' || type === 'touchCancel' ? [] : [{ x: 195, y }] });
+    const asked = () => fixtures.requests.filter((request) => request.service === 'kkphim' && request.path.includes('phim-moi-cap-nhat')).length;
+    const indicator = page.locator('.pull-to-refresh-container');
+
+    await touch('touchStart', 200);
+    for (const y of [240, 300, 380]) await touch('touchMove', y);
+    await expect(page.locator('.pull-to-refresh-container.pulling')).toBeVisible();
+    await expect.poll(async () => (await moves()).some((prevented) => prevented)).toBe(true);
+    // A system gesture takes the touch over.
+    const before = asked();
+    await touch('touchCancel');
+    await expect(indicator).toHaveCount(0);
+
+    await touch('touchStart', 200);
+    for (const y of [240, 300, 380]) await touch('touchMove', y);
+    await expect(page.locator('.pull-to-refresh-container.pulling')).toBeVisible();
+    await touch('touchEnd');
+    await expect.poll(asked).toBeGreaterThan(before);
+    await expect(indicator).toHaveCount(0, { timeout: 10_000 });
+  });
+});
+
 test('hostile catalogue text is shown as text and nothing of it runs', async ({ page }) => {
   await page.goto('/');
   const hostile = page.locator('.movie-card', { hasText: 'Tom & Jerry' }).first();

@@ -12,7 +12,7 @@ import { mainArea, onlyInSource, openApp, resultCards, searchFromHeader, searchP
 const threePageWord = 'ong';
 
 /** The names on the result cards, in order. */
-const cardNames = (page: Page) => resultCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+const cardNames = (page: Page) => resultCards(page).locator('.card-title').allTextContents();
 
 const namesOnlyIn = (source: SourceName, keyword: string) => new Set(onlyInSource(source, keyword).map((work) => shownName(work, source)));
 
@@ -83,7 +83,7 @@ test('scrolling loads page after page up to the end line', async ({ page, fixtur
 });
 
 const homeRowNames = (page: Page) =>
-  page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card .card-title').allTextContents();
 
 /** Titles only ophim carries, by the name ophim gives them. */
 const ophimOnlyNames = new Set(SOURCE_TITLES.ophim.filter((work) => work.slugs.kkphim === null).map((work) => shownName(work, 'ophim')));
@@ -114,7 +114,7 @@ test('after "#ophim" a category tab lists ophim titles, also after a reload', as
   const ophimFilms = new Set(
     SOURCE_TITLES.ophim.filter((work) => work.slugs.kkphim === null && work.kind === 'single').map((work) => shownName(work, 'ophim')),
   );
-  const categoryNames = () => page.locator('.main-content .movie-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  const categoryNames = () => page.locator('.main-content .movie-card .card-title').allTextContents();
   await openApp(page);
   await switchToOphimFromSearchPage(page);
   await page.locator('.nav-item', { hasText: 'Phim Lẻ' }).click();

@@ -211,6 +211,7 @@ const vi = {
   'genre.phim-ngan': 'Phim Ngắn',
   // ---- home page rows and resume ----
   'home.resume_failed': 'Không mở được tập phim này. Vui lòng thử lại sau.',
+  'home.change_not_saved': 'Không lưu được thay đổi trên thiết bị này; nó sẽ mất khi mở lại ứng dụng.',
   'home.cartoons': 'Hoạt Hình',
   // ---- category page ----
   'category.title_new': 'Phim Mới Cập Nhật',
@@ -472,6 +473,7 @@ const en: Record<keyof typeof vi, string> = {
   'genre.phim-ngan': 'Short Film',
   // ---- home page rows and resume ----
   'home.resume_failed': 'This episode could not be opened. Please try again later.',
+  'home.change_not_saved': 'The change could not be saved on this device; it will be lost when the app is opened again.',
   'home.cartoons': 'Animation',
   // ---- category page ----
   'category.title_new': 'New Releases',

@@ -95,15 +95,25 @@ export interface PageInfo {
   totalPages: number;
 }
 
-/** One page of a listing; a failed request yields no titles and one page. */
+/** One page of a listing; a failed request yields no titles and one page, marked `failed`. */
 export interface CataloguePage {
   items: CatalogueItem[];
   /** Absent only from the newly updated list. */
   title?: string;
   pagination: PageInfo;
+  /**
+   * Set when no source answered usably: the empty page then says nothing of
+   * the list's length, so a caller keeps what it knew and may ask again.
+   */
+  failed?: true;
 }
 
 export function emptyPage(page: number, withTitle = true): CataloguePage {
   const pagination = { currentPage: page, totalPages: 1 };
   return withTitle ? { items: [], title: '', pagination } : { items: [], pagination };
+}
+
+/** The empty page of a request that failed (see `CataloguePage.failed`). */
+export function failedPage(page: number, withTitle = true): CataloguePage {
+  return { ...emptyPage(page, withTitle), failed: true };
 }

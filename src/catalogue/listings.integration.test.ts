@@ -113,6 +113,7 @@ describe.each(faults)('%s gives the empty page', (_name, kind) => {
     const page = await withExpiredTimeouts(() => call(listings));
     expect(page.items).toEqual([]);
     expect(page.pagination).toEqual({ currentPage: 1, totalPages: 1 });
+    expect(page.failed).toBe(true);
   });
 
   it('voice-over listing', async () => {
@@ -122,5 +123,6 @@ describe.each(faults)('%s gives the empty page', (_name, kind) => {
     expect(page.items).toEqual([]);
     // Nothing is known yet, so the listing still offers the next page.
     expect(page.pagination).toEqual({ currentPage: 3, totalPages: 4 });
+    expect(page.failed).toBe(true);
   });
 });

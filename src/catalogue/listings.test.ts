@@ -193,7 +193,7 @@ describe('getFilteredCategory', () => {
     await getFilteredCategory('../../phim/x', 'all', 'all', 1, 20);
     expect(net.calls[0]?.pathname).toBe('/v1/api/danh-sach/..%2F..%2Fphim%2Fx');
     const sent = net.calls.length;
-    expect(await getFilteredCategory('..', 'all', 'all', 3, 20)).toEqual({ items: [], title: '', pagination: { currentPage: 3, totalPages: 1 } });
+    expect(await getFilteredCategory('..', 'all', 'all', 3, 20)).toEqual({ items: [], title: '', pagination: { currentPage: 3, totalPages: 1 }, failed: true });
     expect(net.calls).toHaveLength(sent);
   });
 
@@ -249,7 +249,7 @@ describe('voice-over-only mode', () => {
   });
 });
 
-describe('failures give the empty page', () => {
+describe('failures give the empty page, marked failed', () => {
   const failures: Array<[string, () => unknown]> = [
     ['an unusable answer', () => ({ status: false, data: null })],
     ['a thrown request', () => Promise.reject(new TypeError('offline'))],
@@ -280,7 +280,7 @@ describe('failures give the empty page', () => {
     it.each(failures)(`${listing}: %s`, async (_name, answer) => {
       installFakeFetch(answer);
       const page = await call();
-      expect(page).toEqual({ items: [], ...(titled ? { title: '' } : {}), pagination: { currentPage: 4, totalPages: 1 } });
+      expect(page).toEqual({ items: [], ...(titled ? { title: '' } : {}), pagination: { currentPage: 4, totalPages: 1 }, failed: true });
     });
   }
 });

@@ -1,6 +1,6 @@
 // Catalogue listings as pages: the newly updated list, four named lists behind
 // one cached page fetcher, and a category narrowed by country and genre.
-// Every operation resolves to a page; failures give the empty page.
+// Every operation resolves to a page; failures give the empty page marked failed.
 
 import { logger } from '../lib/logger';
 import { isVoiceoverOnly } from './textCleanup';
@@ -11,7 +11,7 @@ import { finishPage, withNextPage } from './pageTopUp';
 import { gatherVoiceoverPage } from './voiceoverGathering';
 import { getCurrentSource, getSourceConfig } from './sourceSelection';
 import { currentSourceInMemory, type SourceId } from './currentSource';
-import { emptyPage, type CataloguePage } from './catalogueTypes';
+import { failedPage, type CataloguePage } from './catalogueTypes';
 
 export { getNewlyUpdated } from './newlyUpdated';
 
@@ -50,7 +50,7 @@ export async function fetchListPage(
     const cached = readCachedPage(key);
     if (cached !== null) return cached;
     const answer = readListAnswer(await requestJson(listPageAddress(apiBase, listPath, page, limit)), imgBase);
-    if (answer === null) return emptyPage(page);
+    if (answer === null) return failedPage(page);
     const items = await withNextPage(mapCatalogueItems(answer, inUse), {
       minimum: 10,
       limit,
@@ -68,7 +68,7 @@ export async function fetchListPage(
     return result;
   } catch (error) {
     logger.error(`[Catalogue] List ${listPath} failed:`, error);
-    return emptyPage(page);
+    return failedPage(page);
   }
 }
 
@@ -114,7 +114,7 @@ export async function getFilteredCategory(
       });
     }
     const answer = readListAnswer(await requestJson(address(page)), imgBase);
-    if (answer === null) return emptyPage(page);
+    if (answer === null) return failedPage(page);
     const items = await withNextPage(mapCatalogueItems(answer, inUse), {
       minimum: 1,
       limit,
@@ -130,6 +130,6 @@ export async function getFilteredCategory(
     };
   } catch (error) {
     logger.error(`[Catalogue] Category ${type} failed:`, error);
-    return emptyPage(page);
+    return failedPage(page);
   }
 }

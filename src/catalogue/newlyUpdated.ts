@@ -16,7 +16,7 @@ import { finishPage, withNextPage } from './pageTopUp';
 import { getSourceConfig } from './sourceSelection';
 import { currentSourceInMemory, type SourceId } from './currentSource';
 import { dropExcludedItems } from './textCleanup';
-import { emptyPage, type CatalogueItem, type CataloguePage } from './catalogueTypes';
+import { emptyPage, failedPage, type CatalogueItem, type CataloguePage } from './catalogueTypes';
 
 /** Above this limit the older list (ten a page on the sources) is read two pages at a time. */
 const twoRawPagesAbove = 30;
@@ -45,7 +45,10 @@ async function modernList(request: Request): Promise<CataloguePage | null> {
     return null;
   }
   const answer = readListAnswer(raw, imgBase);
-  if (answer === null || (!ophim && answer.items.length === 0)) return ophim ? emptyPage(page, false) : null;
+  if (answer === null || (!ophim && answer.items.length === 0)) {
+    if (!ophim) return null;
+    return answer === null ? failedPage(page, false) : emptyPage(page, false);
+  }
   const first = mapCatalogueItems(answer, source);
   const items = await withNextPage(first, {
     minimum: ophim ? 1 : 10,
@@ -120,6 +123,7 @@ async function olderList(request: Request): Promise<CataloguePage> {
   const gathered: FallbackTitle[] = answers.flatMap((answer) =>
     answer === null ? [] : answer.items.map((raw) => ({ raw: { ...raw, cdn: answer.imageBase }, cdn: answer.imageBase })),
   );
+  if (answers.every((answer) => answer === null)) return failedPage(page, false);
   const firstAnswer = answers[0] ?? null;
   const totalPages = firstAnswer === null ? 1 : pageCount(firstAnswer, limit, true);
   const onPage = gathered.slice(0, limit);
@@ -138,6 +142,6 @@ export async function getNewlyUpdated(page = 1, limit = 20): Promise<CataloguePa
     return (await modernList(request)) ?? (await olderList(request));
   } catch (error) {
     logger.error('[Catalogue] Newly updated list failed:', error);
-    return emptyPage(page, false);
+    return failedPage(page, false);
   }
 }

@@ -44,6 +44,15 @@ describe('analyseKeyword', () => {
     ['Đảo Bí Ẩn Phần 2', true, 'Đảo Bí Ẩn', ['2']],
     ['Hoa Ss 2 và p 3', true, 'Hoa và', ['2', '3']],
     ['Đẹp Trai 2'.normalize('NFD'), true, 'Đẹp Trai'.normalize('NFD'), ['2']],
+    // What the removal leaves behind goes too: emptied brackets and separators at the ends.
+    ['Cơn Mưa Ký Ức (Phần 4)', true, 'Cơn Mưa Ký Ức', ['4']],
+    ['Cơn Mưa Ký Ức [Season 2] (2)', true, 'Cơn Mưa Ký Ức', ['2', '2']],
+    ['Biển Xanh - Phần 2', true, 'Biển Xanh', ['2']],
+    ['Phần 2: Biển Xanh', true, 'Biển Xanh', ['2']],
+    ['Biển Xanh ((2))', true, 'Biển Xanh', ['2']],
+    ['Biển (Xanh) 2', true, 'Biển (Xanh)', ['2']],
+    ['Gió - Mây 2', true, 'Gió - Mây', ['2']],
+    ['(2)', false, '(2)', ['2']],
   ])('%j: numbered %s, searched as %j', (keyword, numbered, searchText, numbers) => {
     expect(analyseKeyword(keyword)).toMatchObject({ numbered, searchText, numbers });
   });

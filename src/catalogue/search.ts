@@ -69,11 +69,26 @@ const keywordLetters = /[a-zA-Z\u00C0-\u1EF9]/g;
 // decomposed ones) counting as letters: with ASCII boundaries the "p" of "Cướp" would go.
 const numberWords = /(?<![\p{L}\p{M}\p{N}_])(phan|phần|season|seasons|ss|p|tập|tap|ep|episode|episodes)(?![\p{L}\p{M}\p{N}_])/giu;
 
+// What the removal can leave behind ("Tên (Phần 4)", "Tên - Phần 2"): brackets
+// holding nothing, and separators at either end, which a source matching text would look for.
+const emptyBrackets = /\(\s*\)|\[\s*\]|\{\s*\}/g;
+const danglingSeparators = /^[\s\-–—:|,]+|[\s\-–—:|,]+$/g;
+
+function withoutLeftovers(text: string): string {
+  let rest = text;
+  // Repeated for brackets that held only emptied brackets.
+  for (let before = ''; before !== rest; ) {
+    before = rest;
+    rest = rest.replace(emptyBrackets, ' ');
+  }
+  return rest.replace(/\s+/g, ' ').replace(danglingSeparators, '');
+}
+
 export function analyseKeyword(keyword: string): KeywordAnalysis {
   const trimmed = keyword.trim();
   const numbers = trimmed.match(wholeNumbers) ?? [];
   const letters = (trimmed.match(keywordLetters) ?? []).length;
-  const stripped = trimmed.replace(numberWords, '').replace(wholeNumbers, '').replace(/\s+/g, ' ').trim();
+  const stripped = withoutLeftovers(trimmed.replace(numberWords, '').replace(wholeNumbers, ''));
   const numbered = numbers.length > 0 && letters >= minimumLetters && stripped.length >= minimumSearchLength;
   return { trimmed, numbers, numbered, searchText: numbered ? stripped : trimmed };
 }

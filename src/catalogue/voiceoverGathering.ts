@@ -5,7 +5,7 @@ import { logger } from '../lib/logger';
 import { dropExcludedItems, filterVoiceover } from './textCleanup';
 import { mapCatalogueItems, readListAnswer, type ListAnswer } from './listAnswer';
 import { requestJson } from './listRequests';
-import type { CatalogueItem, CataloguePage } from './catalogueTypes';
+import { failedPage, type CatalogueItem, type CataloguePage } from './catalogueTypes';
 import type { SourceId } from './currentSource';
 
 export interface GatherPlan {
@@ -40,6 +40,7 @@ async function readRawPage(plan: GatherPlan, rawPage: number): Promise<ListAnswe
 export async function gatherVoiceoverPage(plan: GatherPlan): Promise<CataloguePage> {
   const rawPages = rawPagesOf(plan.page, plan.rawPerPage);
   const answers = await Promise.all(rawPages.map((rawPage) => readRawPage(plan, rawPage)));
+  if (answers.every((answer) => answer === null)) return failedPage(plan.page);
   let title = '';
   let rawSize = plan.rawSize;
   let totalItems = 0;

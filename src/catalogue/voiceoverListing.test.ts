@@ -109,7 +109,7 @@ describe('getVoiceoverListing: the merged sequence', () => {
   it('answers an empty page with a next page when both lists fail, and asks the same raw page again', async () => {
     const net = installFakeFetch(() => Promise.reject(new TypeError('offline')));
     const page = await getVoiceoverListing(1, 20);
-    expect(page).toMatchObject({ items: [], pagination: { currentPage: 1, totalPages: 2 } });
+    expect(page).toMatchObject({ items: [], pagination: { currentPage: 1, totalPages: 2 }, failed: true });
     expect(page.title).not.toBe('');
     await getVoiceoverListing(1, 20);
     expect(net.callsTo(dub).map(pageOf)).toEqual([1, 1]);

@@ -11,7 +11,7 @@ import { listPageAddress, listPrefix, noFilter, requestJson } from './listReques
 import { registerCatalogueCache } from './catalogueCaches';
 import { getCurrentSource, getSourceConfig } from './sourceSelection';
 import type { SourceId } from './currentSource';
-import type { CatalogueItem, CataloguePage } from './catalogueTypes';
+import { failedPage, type CatalogueItem, type CataloguePage } from './catalogueTypes';
 import { BoundedMap } from '../lib/boundedMap';
 
 export interface VoiceoverMergeState {
@@ -132,8 +132,11 @@ function wholeOr(value: unknown, fallback: number): number {
   return n === 0 ? fallback : n;
 }
 
-/** Grows the state by whole raw pages until it holds `needed` titles, the list ends or the cap is reached. */
-async function fillState(state: VoiceoverMergeState, source: SourceId, region: string, needed: number): Promise<void> {
+/**
+ * Grows the state by whole raw pages until it holds `needed` titles, the list ends or the cap is reached;
+ * false when a raw page failed on the way.
+ */
+async function fillState(state: VoiceoverMergeState, source: SourceId, region: string, needed: number): Promise<boolean> {
   const cap = region === voiceoverRegions.virtual ? virtualRawPagesPerCall : rawPagesPerCall;
   for (let fetched = 0; state.items.length < needed && !state.exhausted && fetched < cap; fetched += 1) {
     const rawPage = state.nextRawPage;
@@ -142,7 +145,7 @@ async function fillState(state: VoiceoverMergeState, source: SourceId, region: s
       raw = await fetchDubbedListsPage(source, region, rawPage);
     } catch (error) {
       logger.warn(`[Catalogue] Voice-over raw page ${rawPage} failed:`, error);
-      return;
+      return false;
     }
     state.rawTotalPages = Math.max(1, raw.totalPages);
     for (const item of raw.items) {
@@ -154,6 +157,7 @@ async function fillState(state: VoiceoverMergeState, source: SourceId, region: s
     state.nextRawPage = rawPage + 1;
     state.exhausted = rawPage >= state.rawTotalPages;
   }
+  return true;
 }
 
 /** A page of the merged voice-over titles of a source and region. Never fails. */
@@ -169,16 +173,19 @@ export async function getVoiceoverListing(
     const inUse = source ?? getCurrentSource();
     const region = country === '' ? voiceoverRegions.fallback : country;
     const state = getMergeState(`${inUse}:${region}`);
-    await fillState(state, inUse, region, pageNumber * pageSize);
+    const filled = await fillState(state, inUse, region, pageNumber * pageSize);
     const start = (pageNumber - 1) * pageSize;
     const known = Math.max(1, Math.ceil(state.items.length / pageSize));
+    const items = state.items.slice(start, start + pageSize);
     return {
-      items: state.items.slice(start, start + pageSize),
+      items,
       title: voiceoverListingTitle,
       pagination: { currentPage: pageNumber, totalPages: state.exhausted ? known : Math.max(known, pageNumber + 1) },
+      // A failure that left this page without a title says nothing of the list's end.
+      ...(!filled && items.length === 0 ? { failed: true as const } : {}),
     };
   } catch (error) {
     logger.error('[Catalogue] Voice-over listing failed:', error);
-    return { items: [], title: voiceoverListingTitle, pagination: { currentPage: pageNumber, totalPages: 1 } };
+    return { ...failedPage(pageNumber), title: voiceoverListingTitle };
   }
 }

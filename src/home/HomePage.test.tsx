@@ -86,4 +86,27 @@ describe('HomePage', () => {
     });
     expect(lists.getNewlyUpdated.mock.calls.length).toBeGreaterThan(calls);
   });
+
+  it('a pull the system cancels takes the indicator away, and the next pull still refreshes', async () => {
+    const { container } = render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={vi.fn()} />);
+    await screen.findByRole('button', { name: /Tên moi-0/ });
+    const root = container.querySelector('.home-page-container') as Element;
+    const calls = lists.getNewlyUpdated.mock.calls.length;
+    fireEvent.touchStart(root, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(root, { touches: [{ clientY: 300 }] });
+    expect(screen.getByTestId('pull-to-refresh')).toHaveClass('pulling');
+    fireEvent.touchCancel(root);
+    expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
+    // The cancelled touch's end, if it comes, refreshes nothing.
+    await act(async () => {
+      fireEvent.touchEnd(root);
+    });
+    expect(lists.getNewlyUpdated.mock.calls.length).toBe(calls);
+    fireEvent.touchStart(root, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(root, { touches: [{ clientY: 300 }] });
+    await act(async () => {
+      fireEvent.touchEnd(root);
+    });
+    expect(lists.getNewlyUpdated.mock.calls.length).toBeGreaterThan(calls);
+  });
 });

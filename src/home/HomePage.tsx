@@ -66,10 +66,11 @@ export function HomePage({ onSelectMovie, onPlay, onTabChange }: HomePageProps) 
     };
   }, [view, loadLibraryRows]);
   useHeroRotation({ bannerCandidates: state.bannerCandidates, featuredRef, mountedRef, setFeatured });
-  const pull = usePullToRefresh(loaderRef, mountedRef);
+  const containerRef = useRef<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(containerRef, loaderRef, mountedRef);
 
   return (
-    <div className="home-page-container" onTouchStart={pull.onTouchStart} onTouchMove={pull.onTouchMove} onTouchEnd={pull.onTouchEnd}>
+    <div className="home-page-container" ref={containerRef}>
       <PullToRefreshIndicator state={pull.pullState} distance={pull.pullDistance} />
       {state.homeReady ? (
         <>
@@ -79,9 +80,9 @@ export function HomePage({ onSelectMovie, onPlay, onTabChange }: HomePageProps) 
       ) : (
         <HomeSkeleton />
       )}
-      {library.resumeMessage !== null && (
+      {library.libraryMessage !== null && (
         <div className="home-resume-message" role="status">
-          {library.resumeMessage}
+          {library.libraryMessage}
         </div>
       )}
     </div>

@@ -304,6 +304,26 @@ describe('press, click and keys', () => {
   });
 });
 
+describe('accessible name', () => {
+  it.each<[string, Partial<Parameters<typeof MovieCard>[0]>, string, string]>([
+    ['an ordinary card', { showSource: true, movie: title({ source: 'ophim' }) }, 'Xứ Cát, 2021 • Dune, PĐ, TM, Full, OPhim', 'button'],
+    ['a continue-watching card', { progress: 96, movie: title({ currentTime: 725, episodeName: 'Tập 3', serverName: '#Hà Nội (Vietsub)' }) }, 'ĐÃ XEM, Xứ Cát, Dune, Đã xem 12:05 • Tập 3, Vietsub', 'button'],
+    ['a card with its remove button', { progress: 30, onRemoveProgress: vi.fn(), movie: title({ currentTime: 725 }) }, 'Xứ Cát, Dune, Đã xem 12:05', 'group'],
+  ])('of %s holds its shown texts in reading order, not the remove label', (_name, props, label, role) => {
+    const { element } = card(props);
+    expect(element).toHaveAttribute('aria-label', label);
+    expect(element).toHaveAttribute('role', role);
+    // Every word the card shows is in its name, in the same order.
+    const words = (text: string): string[] => text.split(/[^\p{L}\p{N}]+/u).filter((word) => word !== '' && word !== '×');
+    expect(words(label).join(' ')).toContain(words(element.textContent ?? '').join(' '));
+  });
+
+  it('begins with the rating badge when the title has a rating', () => {
+    card({ movie: title({ vote_average: 7.84 }) });
+    expect(document.querySelector('.movie-card')?.getAttribute('aria-label')).toMatch(/^7\.8, Xứ Cát/);
+  });
+});
+
 describe('remove buttons', () => {
   it('call their operation with the slug by click or Enter and never open the title', () => {
     const onRemoveWatchLater = vi.fn();

@@ -12,8 +12,8 @@ import { getCurrentSource } from '../catalogue/sourceSelection';
 import { isSourceId, type SourceId } from '../catalogue/currentSource';
 import { isNewBadgeSeen, placeholderPoster } from './cardImageState';
 import { normalizeAudioLabel } from './cardServices';
-import { cardSubtitleText, continueStatusText, isNewTitle, newBadgeId } from './cardText';
-import { doneBadgeText, newBadgeText, ProgressBar, RatingBadge, RemoveButton, TagsRow } from './cardParts';
+import { cardAccessibleName, cardSubtitleText, continueStatusText, isNewTitle, newBadgeId, ratingText } from './cardText';
+import { doneBadgeText, newBadgeText, ProgressBar, RatingBadge, RemoveButton, TagsRow, tagTexts } from './cardParts';
 import { useCardDwell } from './useCardDwell';
 import { useCardImage } from './useCardImage';
 import { useCardPress } from './useCardPress';
@@ -64,6 +64,17 @@ function MovieCardView<Movie extends CatalogueItem>(props: MovieCardProps<Movie>
   const subtitle = useMemo(() => cardSubtitleText(movie), [movie]);
   const hideRemove = bodyHasClass(removeButtonsHiddenClass);
   const serverName = asText(movie.serverName);
+  const versionText = serverName !== '' ? normalizeAudioLabel(serverName) : '';
+  const statusText = continueWatching ? continueStatusText(translate('card.continue_at', 'Đã xem'), movie) : '';
+  const tags = { lang: movie.lang, episodeCurrent: movie.episode_current, source: showSource ? source : null };
+  const label = cardAccessibleName([
+    rating > 0 && ratingText(rating),
+    showNewBadge && newBadgeText,
+    done && doneBadgeText,
+    name,
+    ...(continueWatching ? [originName, statusText, versionText] : [subtitle, ...tagTexts(tags)]),
+  ]);
+  const removable = !hideRemove && (onRemoveWatchLater !== undefined || onRemoveProgress !== undefined);
 
   return (
     <div
@@ -72,8 +83,9 @@ function MovieCardView<Movie extends CatalogueItem>(props: MovieCardProps<Movie>
       data-focusable="true"
       data-focus-id={focusId}
       tabIndex={0}
-      role="button"
-      aria-label={name}
+      // A card holding its own remove button is a named group: a button may hold no other control.
+      role={removable ? 'group' : 'button'}
+      aria-label={label}
       {...press}
       onMouseEnter={onArrive}
       onFocus={onArrive}
@@ -91,26 +103,28 @@ function MovieCardView<Movie extends CatalogueItem>(props: MovieCardProps<Movie>
           onLoad={image.onLoad}
           onError={image.onError}
         />
-        <RatingBadge rating={rating} />
-        {showNewBadge && <div className="card-new-badge">{newBadgeText}</div>}
+        {/* The blanks between the texts keep them apart as words for tools that read the card's text
+            straight from the page (accessibility checkers compare it with the name); they take no room. */}
+        <RatingBadge rating={rating} />{' '}
+        {showNewBadge && <div className="card-new-badge">{newBadgeText}</div>}{' '}
         {done && <div className="card-completed-badge">{doneBadgeText}</div>}
         {continueWatching && progress > 0 && <ProgressBar progress={progress} />}
         {onRemoveWatchLater && !hideRemove && <RemoveButton kind="watchLater" slug={slug} onRemove={onRemoveWatchLater} />}
         {onRemoveProgress && !hideRemove && <RemoveButton kind="progress" slug={slug} onRemove={onRemoveProgress} />}
-      </div>
+      </div>{' '}
       <div className="card-info">
         <h3 className="card-title" title={name}>
           {name}
-        </h3>
+        </h3>{' '}
         {continueWatching ? (
           <>
             <p className="card-english-title" title={originName}>
               {originName}
-            </p>
-            <p className="card-progress-text card-continue-status">{continueStatusText(translate('card.continue_at', 'Đã xem'), movie)}</p>
-            {serverName !== '' && (
-              <p className="card-version-text" title={normalizeAudioLabel(serverName)}>
-                {normalizeAudioLabel(serverName)}
+            </p>{' '}
+            <p className="card-progress-text card-continue-status">{statusText}</p>{' '}
+            {versionText !== '' && (
+              <p className="card-version-text" title={versionText}>
+                {versionText}
               </p>
             )}
           </>
@@ -118,8 +132,8 @@ function MovieCardView<Movie extends CatalogueItem>(props: MovieCardProps<Movie>
           <>
             <p className="card-subtitle" title={originName}>
               {subtitle}
-            </p>
-            <TagsRow lang={movie.lang} episodeCurrent={movie.episode_current} source={showSource ? source : null} />
+            </p>{' '}
+            <TagsRow {...tags} />
           </>
         )}
       </div>

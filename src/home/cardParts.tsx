@@ -1,6 +1,6 @@
 // The small pieces drawn over and under a card's picture.
 
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { Fragment, type KeyboardEvent, type MouseEvent } from 'react';
 import { translate } from '../app/i18n';
 import type { SourceId } from '../catalogue/currentSource';
 import { ratingText } from './cardText';
@@ -70,16 +70,22 @@ interface TagsRowProps {
   source: SourceId | null;
 }
 
+/** The texts of the tags row, in the order it shows them. */
+export function tagTexts({ lang, episodeCurrent, source }: TagsRowProps): string[] {
+  return [...getLanguageBadges(lang), episodeCurrent, source !== null ? sourceLabels[source] : ''].filter((text) => text !== '');
+}
+
 export function TagsRow({ lang, episodeCurrent, source }: TagsRowProps) {
   if (lang === '' && episodeCurrent === '' && source === null) return null;
   return (
+    // Blanks between the tags keep them apart as words (see MovieCard); a flex row gives them no room.
     <div className="card-tags-row">
       {getLanguageBadges(lang).map((badge) => (
-        <span key={badge} className="card-tag card-lang-tag">
-          {badge}
-        </span>
+        <Fragment key={badge}>
+          <span className="card-tag card-lang-tag">{badge}</span>{' '}
+        </Fragment>
       ))}
-      {episodeCurrent !== '' && <span className="card-tag">{episodeCurrent}</span>}
+      {episodeCurrent !== '' && <span className="card-tag">{episodeCurrent}</span>}{' '}
       {source !== null && <span className="card-tag card-source-tag">{sourceLabels[source]}</span>}
     </div>
   );

@@ -1,5 +1,6 @@
 // What a poster card reads from its title record and the texts it derives:
-// year, subtitle, rating text, new-badge id and date, continue-watching status.
+// year, subtitle, rating text, new-badge id and date, continue-watching status,
+// and the card's accessible name.
 
 import { asRecord, asText } from '../lib/json';
 import type { CatalogueItem } from '../catalogue/catalogueTypes';
@@ -56,4 +57,17 @@ export function continueStatusText(label: string, movie: CatalogueItem): string 
   const episode = asText(movie.episodeName);
   const base = `${label} ${formatPosition(movie.currentTime)}`;
   return episode !== '' ? `${base} • ${episode}` : base;
+}
+
+/**
+ * A card's accessible name: the texts it shows, in the order they are read
+ * (badges over the picture, then the title and the lines under it), so a
+ * screen reader says what a sighted viewer reads. Empty texts are left out.
+ */
+export function cardAccessibleName(shownTexts: ReadonlyArray<string | false | null | undefined>): string {
+  return shownTexts
+    .filter((text): text is string => typeof text === 'string')
+    .map((text) => text.trim())
+    .filter((text) => text !== '')
+    .join(', ');
 }

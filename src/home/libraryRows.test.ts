@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { toTitleDetail } from '../catalogue/titleRecords';
 import { listenEvent, networkErrorEvent } from '../platform/events';
+import { setStorageBackend } from '../platform/storage';
 import { watchHistoryKey, watchLaterKey } from '../platform/storageKeys';
 import type { WatchHistoryEntry } from '../playback/watchHistory';
 import { watchedPercent, withProgress, type ContinueItem } from './libraryRows';
@@ -108,6 +109,32 @@ describe('useLibraryRows', () => {
     expect(localStorage.getItem(watchHistoryKey)).toBe('[]');
   });
 
+  it.each<[string, (rows: ReturnType<typeof useLibraryRows>) => void, 'continueWatchingMovies' | 'watchLaterMovies', string[]]>([
+    ['clearing continue watching', (rows) => rows.clearContinueWatching(), 'continueWatchingMovies', []],
+    ['removing a continued title', (rows) => rows.removeFromContinueWatching('a'), 'continueWatchingMovies', ['b']],
+    ['removing a watch-later title', (rows) => rows.removeFromWatchLater('w'), 'watchLaterMovies', []],
+  ])('%s that the device refuses to store follows the store for this run and says it was not saved', (_name, change, row, left) => {
+    seed([entry('a'), entry('b')], [{ slug: 'w', addedAt: 1 }]);
+    const { result } = renderHook(() => useLibraryRows(vi.fn()));
+    act(() => result.current.loadLibraryRows());
+    expect(result.current.libraryMessage).toBeNull();
+    const refused = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      act(() => change(result.current));
+      expect(result.current[row].map((title) => title.slug)).toEqual(left);
+      expect(result.current.libraryMessage).toBe('Không lưu được thay đổi trên thiết bị này; nó sẽ mất khi mở lại ứng dụng.');
+      // Read again within the run, the rows stay as the viewer left them.
+      act(() => result.current.loadLibraryRows());
+      expect(result.current[row].map((title) => title.slug)).toEqual(left);
+    } finally {
+      refused.mockRestore();
+      // Forgets the values kept in memory only.
+      setStorageBackend(undefined);
+    }
+  });
+
   it('resumes through onPlay, and a resume that cannot play sends the network error and shows a note', async () => {
     const onPlay = vi.fn();
     const errors = vi.fn();
@@ -121,6 +148,6 @@ describe('useLibraryRows', () => {
     stop();
     expect(onPlay).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledTimes(1);
-    expect(result.current.resumeMessage).toMatch(/Không mở được/);
+    expect(result.current.libraryMessage).toMatch(/Không mở được/);
   });
 });

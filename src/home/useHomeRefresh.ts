@@ -2,7 +2,7 @@
 // source-change events, the pull-to-refresh gesture, the provider update
 // checks (once per page load, at idle time) and their row reloads.
 
-import { useCallback, useEffect, useRef, useState, type RefObject, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { CatalogueItem } from '../catalogue/catalogueTypes';
 import { logger } from '../lib/logger';
 import { isRecord } from '../lib/json';
@@ -57,12 +57,19 @@ export function useHomeEvents(view: HomeView, loaderRef: RefObject<Loader | null
 export interface PullGesture {
   pullState: PullState;
   pullDistance: number;
-  onTouchStart: (event: TouchEvent) => void;
-  onTouchMove: (event: TouchEvent) => void;
-  onTouchEnd: () => void;
 }
 
-export function usePullToRefresh(loaderRef: RefObject<Loader | null>, mountedRef: RefObject<boolean>): PullGesture {
+/**
+ * The pull-to-refresh gesture on `containerRef`'s element. Its listeners are
+ * native: React's touch handlers are passive, so only a native touchmove
+ * listener can keep the page from scrolling while the indicator follows the
+ * finger. A touch the system takes over (touchcancel) ends the pull unrefreshed.
+ */
+export function usePullToRefresh(
+  containerRef: RefObject<HTMLElement | null>,
+  loaderRef: RefObject<Loader | null>,
+  mountedRef: RefObject<boolean>,
+): PullGesture {
   const [pullState, setPullState] = useState<PullState>('idle');
   const [pullDistance, setPullDistance] = useState(0);
   const touchStartYRef = useRef<number | null>(null);
@@ -84,38 +91,59 @@ export function usePullToRefresh(loaderRef: RefObject<Loader | null>, mountedRef
     }, pullSuccessMs);
   }, [loaderRef, mountedRef]);
 
-  const onTouchStart = useCallback((event: TouchEvent): void => {
-    const touch = event.touches[0];
-    touchStartYRef.current = scrolledToTop() && stateRef.current.pullState === 'idle' && touch !== undefined ? touch.clientY : null;
-  }, []);
-
-  const onTouchMove = useCallback((event: TouchEvent): void => {
-    const start = touchStartYRef.current;
-    const { pullState: state } = stateRef.current;
-    if (start === null || state === 'loading' || state === 'success') return;
-    const touch = event.touches[0];
-    if (touch === undefined) return;
-    const travel = touch.clientY - start;
-    if (travel <= 0 || !scrolledToTop()) return;
-    if (event.cancelable) event.preventDefault();
-    setPullDistance(pullDistanceFor(travel));
-    setPullState('pulling');
-  }, []);
-
-  const onTouchEnd = useCallback((): void => {
-    if (touchStartYRef.current === null) return;
-    touchStartYRef.current = null;
-    const { pullState: state, pullDistance: distance } = stateRef.current;
-    if (state !== 'pulling') return;
-    if (distance >= pullRefreshThreshold) {
-      void refreshHome();
-    } else {
+  useEffect(() => {
+    const element = containerRef.current;
+    if (element === null) return undefined;
+    const settle = (): void => {
+      // Only the gesture's own look is undone; a refresh already started runs on.
+      if (stateRef.current.pullState !== 'pulling') return;
+      stateRef.current = { pullState: 'idle', pullDistance: 0 };
       setPullState('idle');
       setPullDistance(0);
-    }
-  }, [refreshHome]);
+    };
+    const onTouchStart = (event: TouchEvent): void => {
+      const touch = event.touches[0];
+      touchStartYRef.current = scrolledToTop() && stateRef.current.pullState === 'idle' && touch !== undefined ? touch.clientY : null;
+    };
+    const onTouchMove = (event: TouchEvent): void => {
+      const start = touchStartYRef.current;
+      const { pullState: state } = stateRef.current;
+      if (start === null || state === 'loading' || state === 'success') return;
+      const touch = event.touches[0];
+      if (touch === undefined) return;
+      const travel = touch.clientY - start;
+      if (travel <= 0 || !scrolledToTop()) return;
+      if (event.cancelable) event.preventDefault();
+      const distance = pullDistanceFor(travel);
+      stateRef.current = { pullState: 'pulling', pullDistance: distance };
+      setPullDistance(distance);
+      setPullState('pulling');
+    };
+    const onTouchEnd = (): void => {
+      if (touchStartYRef.current === null) return;
+      touchStartYRef.current = null;
+      const { pullState: state, pullDistance: distance } = stateRef.current;
+      if (state !== 'pulling') return;
+      if (distance >= pullRefreshThreshold) void refreshHome();
+      else settle();
+    };
+    const onTouchCancel = (): void => {
+      touchStartYRef.current = null;
+      settle();
+    };
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd);
+    element.addEventListener('touchcancel', onTouchCancel);
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchCancel);
+    };
+  }, [containerRef, refreshHome]);
 
-  return { pullState, pullDistance, onTouchStart, onTouchMove, onTouchEnd };
+  return { pullState, pullDistance };
 }
 
 /** Starts the three provider update checks once per page load, at idle time. */

@@ -8,7 +8,7 @@ import { isSourceId } from '../catalogue/currentSource';
 import { translate } from '../app/i18n';
 import { logger } from '../lib/logger';
 import { networkErrorEvent, sendEvent } from '../platform/events';
-import { readText, removeKey, writeJson } from '../platform/storage';
+import { readText, removeKey, writeJson, type WriteResult } from '../platform/storage';
 import { watchLaterKey } from '../platform/storageKeys';
 import type { PlayRequest } from '../playback/playRequest';
 import { getWatchHistory, saveWatchHistory } from '../playback/watchHistory';
@@ -19,13 +19,14 @@ import {
 import { buildResumeRequest } from './resumeRequest';
 
 const logTag = '[Home]';
-/** How long the "could not open" note stays. */
-export const resumeMessageMs = 3000;
+/** How long a note under the rows ("could not open", "could not be saved") stays. */
+export const libraryMessageMs = 3000;
 
 export interface LibraryRows {
   continueWatchingMovies: ContinueItem[];
   watchLaterMovies: WatchLaterEntry[];
-  resumeMessage: string | null;
+  /** A short note for the viewer: a resume that failed, or a change the device refused to store. */
+  libraryMessage: string | null;
   loadLibraryRows: () => void;
   removeFromWatchLater: (slug: string) => void;
   removeFromContinueWatching: (slug: string) => void;
@@ -36,7 +37,7 @@ export interface LibraryRows {
 export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryRows {
   const [continueWatchingMovies, setContinue] = useState<ContinueItem[]>([]);
   const [watchLaterMovies, setWatchLater] = useState<WatchLaterEntry[]>([]);
-  const [resumeMessage, setResumeMessage] = useState<string | null>(null);
+  const [libraryMessage, setLibraryMessage] = useState<string | null>(null);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -71,24 +72,39 @@ export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryR
     }
   }, []);
 
+  const showMessage = useCallback((text: string): void => {
+    setLibraryMessage(text);
+    if (messageTimer.current !== null) clearTimeout(messageTimer.current);
+    messageTimer.current = setTimeout(() => setLibraryMessage(null), libraryMessageMs);
+  }, []);
+
+  // The rows follow the store, which keeps a refused change in memory for this run;
+  // the viewer is told it will not outlast it.
+  const tellIfNotStored = useCallback(
+    (result: WriteResult): void => {
+      if (!result.ok) showMessage(translate('home.change_not_saved', 'Không lưu được thay đổi trên thiết bị này; nó sẽ mất khi mở lại ứng dụng.'));
+    },
+    [showMessage],
+  );
+
   const removeFromWatchLater = useCallback((slug: string): void => {
     try {
       const stored = parseWatchLater(readText(watchLaterKey));
       if (stored === null) return;
       const rest = stored.filter((entry) => entry.slug !== slug);
-      if (!writeJson(watchLaterKey, rest).ok) throw new Error('The watch-later list could not be stored');
+      tellIfNotStored(writeJson(watchLaterKey, rest));
       setWatchLater(toWatchLaterCards(rest));
     } catch (error) {
       logger.error(`${logTag} Removing from watch later failed:`, error);
     }
-  }, []);
+  }, [tellIfNotStored]);
 
   const removeFromContinueWatching = useCallback((slug: string): void => {
     try {
       const history = getWatchHistory();
       if (history.length === 0) return;
       const remaining = history.filter((entry) => entry.slug !== slug);
-      saveWatchHistory(remaining);
+      tellIfNotStored(saveWatchHistory(remaining));
       setContinue(remaining.map(withProgress));
       let stored: StoredWatchLaterEntry[] | null;
       try {
@@ -103,14 +119,12 @@ export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryR
     } catch (error) {
       logger.error(`${logTag} Removing from continue watching failed:`, error);
     }
-  }, []);
+  }, [tellIfNotStored]);
 
   const showResumeFailure = useCallback((): void => {
     sendEvent(networkErrorEvent);
-    setResumeMessage(translate('home.resume_failed', 'Không mở được tập phim này. Vui lòng thử lại sau.'));
-    if (messageTimer.current !== null) clearTimeout(messageTimer.current);
-    messageTimer.current = setTimeout(() => setResumeMessage(null), resumeMessageMs);
-  }, []);
+    showMessage(translate('home.resume_failed', 'Không mở được tập phim này. Vui lòng thử lại sau.'));
+  }, [showMessage]);
 
   const resumeContinueWatching = useCallback(
     async (item: ContinueItem): Promise<void> => {
@@ -128,14 +142,14 @@ export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryR
   );
 
   const clearContinueWatching = useCallback((): void => {
-    saveWatchHistory([]);
+    tellIfNotStored(saveWatchHistory([]));
     setContinue([]);
-  }, []);
+  }, [tellIfNotStored]);
 
   return {
     continueWatchingMovies,
     watchLaterMovies,
-    resumeMessage,
+    libraryMessage,
     loadLibraryRows,
     removeFromWatchLater,
     removeFromContinueWatching,

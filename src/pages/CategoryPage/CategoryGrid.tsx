@@ -36,12 +36,23 @@ function cardKeys(movies: readonly CatalogueItem[]): string[] {
   });
 }
 
+/** True when the element holding focus sits on the grid's last line of cards. */
+function isOnLastLine(grid: HTMLElement, focused: EventTarget): boolean {
+  let cell = focused instanceof Node ? focused : null;
+  while (cell !== null && cell.parentNode !== grid) cell = cell.parentNode;
+  const last = grid.lastElementChild;
+  if (!(cell instanceof Element) || last === null) return false;
+  return cell.getBoundingClientRect().top >= last.getBoundingClientRect().top - 1;
+}
+
 export interface CategoryGridProps {
   view: ListView;
   onSelectMovie: SelectMovie;
+  /** Focus reached the last line (a remote move): the next page is wanted now. */
+  onLastLineFocus?: () => void;
 }
 
-export function CategoryGrid({ view, onSelectMovie }: CategoryGridProps) {
+export function CategoryGrid({ view, onSelectMovie, onLastLineFocus }: CategoryGridProps) {
   const { movies, isLoading, isLoadingMore, currentPage, totalPages } = view;
   if (isLoading && movies.length === 0) return <PlaceholderGrid />;
   if (movies.length === 0) {
@@ -55,7 +66,12 @@ export function CategoryGrid({ view, onSelectMovie }: CategoryGridProps) {
   const keys = cardKeys(movies);
   return (
     <>
-      <div className="category-grid grid-portrait">
+      <div
+        className="category-grid grid-portrait"
+        onFocus={(event) => {
+          if (onLastLineFocus !== undefined && isOnLastLine(event.currentTarget, event.target)) onLastLineFocus();
+        }}
+      >
         {movies.map((movie, index) => (
           <MovieCard
             key={keys[index]}

@@ -143,6 +143,89 @@ describe('beneath the player', () => {
   });
 });
 
+describe('a failed later page', () => {
+  function failingAfterPage1(): { heal: () => void } {
+    let healed = false;
+    getters.getNewlyUpdated.mockImplementation((p: number) =>
+      Promise.resolve(p === 1 || healed ? page(titles(`p${p}-`, 20), 10, p) : { ...page([], 1, p), failed: true }),
+    );
+    return { heal: () => (healed = true) };
+  }
+  const asked = (): number[] => getters.getNewlyUpdated.mock.calls.map(([p]) => p as number);
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it('on a list that fits is asked again after 5 s, doubling to 60 s, and the list goes on once the source heals', async () => {
+    const source = failingAfterPage1();
+    renderPage('phim-moi');
+    await flush();
+    await advance(400);
+    // Page 1, the failed prefetch of page 2, then page 2 itself.
+    expect(asked()).toEqual([1, 2, 2]);
+    expect(screen.getAllByRole('button', { name: /^Phim p/ })).toHaveLength(20);
+    expect(screen.queryByText('Đã hiển thị toàn bộ danh sách')).toBeNull();
+    for (const pause of [5000, 10_000, 20_000, 40_000, 60_000, 60_000]) {
+      const before = asked().length;
+      await advance(pause - 1);
+      expect(asked()).toHaveLength(before);
+      await advance(1);
+      expect(asked()).toHaveLength(before + 1);
+    }
+    source.heal();
+    await advance(60_000);
+    expect(screen.getAllByRole('button', { name: /^Phim p/ })).toHaveLength(40);
+    // A page that came resets the wait.
+    await advance(400);
+    expect(screen.getAllByRole('button', { name: /^Phim p/ })).toHaveLength(60);
+    expect(screen.queryByText('Đã hiển thị toàn bộ danh sách')).toBeNull();
+  });
+
+  it('is asked again when the viewer scrolls down, not when the page shrinks under the view', async () => {
+    documentHeight = 5000;
+    failingAfterPage1();
+    renderPage('phim-moi');
+    await flush();
+    setScroll(4000);
+    window.dispatchEvent(new Event('scroll'));
+    await advance(0);
+    expect(asked()).toEqual([1, 2, 2]);
+    // The loading note went: the browser moves the view up, which asks nothing.
+    setScroll(3950);
+    window.dispatchEvent(new Event('scroll'));
+    await advance(500);
+    expect(asked()).toHaveLength(3);
+    setScroll(4000);
+    window.dispatchEvent(new Event('scroll'));
+    await advance(0);
+    expect(asked()).toEqual([1, 2, 2, 2]);
+  });
+
+  it('is asked again at once when the remote moves onto the last line, not onto a line above', async () => {
+    documentHeight = 5000;
+    failingAfterPage1();
+    renderPage('phim-moi');
+    await flush();
+    setScroll(4000);
+    window.dispatchEvent(new Event('scroll'));
+    await advance(0);
+    expect(asked()).toEqual([1, 2, 2]);
+    const cards = screen.getAllByRole('button', { name: /^Phim p/ });
+    // Two cards a line: the last line is the last two cards.
+    const lastLine = new Set(cards.slice(-2));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect({ y: lastLine.has(this) ? 900 : cards.indexOf(this) * 10, width: 100, height: 100 });
+    });
+    act(() => cards[10]?.focus());
+    await advance(0);
+    expect(asked()).toHaveLength(3);
+    act(() => cards[19]?.focus());
+    await advance(0);
+    expect(asked()).toEqual([1, 2, 2, 2]);
+  });
+});
+
 // Clicks need real timers (user-event waits on them); the page is made tall so no fill check runs.
 describe('filters', () => {
   beforeEach(() => {
@@ -173,6 +256,27 @@ describe('filters', () => {
     expect(screen.getByRole('button', { name: 'Phim jp' })).toBeInTheDocument();
     // The panel stays open after Apply.
     expect(screen.getByRole('button', { name: 'Áp dụng' })).toBeInTheDocument();
+  });
+
+  it('another type starts without the filters and sends no request with them', async () => {
+    const user = userEvent.setup();
+    documentHeight = 5000;
+    getters.getCartoonMovies.mockResolvedValue(page(titles('a', 20), 1));
+    getters.getFilteredCategory.mockResolvedValue(page([title('jp')], 1));
+    getters.getSingleMovies.mockResolvedValue(page([title('le')], 1));
+    const view = renderPage('hoat-hinh');
+    await flush();
+    await user.click(screen.getByRole('button', { name: /Lọc/ }));
+    await user.click(screen.getByRole('button', { name: 'Nhật Bản' }));
+    await user.click(screen.getByRole('button', { name: 'Áp dụng' }));
+    await flush();
+    expect(getters.getFilteredCategory).toHaveBeenCalledTimes(1);
+    view.rerender(<CategoryPage categoryType="phim-le" onSelectMovie={view.onSelectMovie} />);
+    await flush();
+    expect(getters.getFilteredCategory).toHaveBeenCalledTimes(1);
+    expect(getters.getSingleMovies).toHaveBeenCalledWith(1, 20);
+    expect(screen.getByRole('heading')).toHaveTextContent('Phim Lẻ');
+    expect(screen.getByRole('button', { name: 'Phim le' })).toBeInTheDocument();
   });
 
   it('a re-clicked voice-over country tab does nothing; another empties the grid and loads', async () => {

@@ -16,6 +16,8 @@ import { useScrollRestore } from './useScrollRestore';
 import './CategoryPage.css';
 
 interface FilterState {
+  /** The list these filters belong to; another type starts with none. */
+  forType: string;
   selectedCountry: string;
   selectedGenre: string;
   pendingCountry: string;
@@ -23,7 +25,7 @@ interface FilterState {
   filtersOpen: boolean;
 }
 
-const noFilters: FilterState = {
+const noFilters: Omit<FilterState, 'forType'> = {
   selectedCountry: allCountries,
   selectedGenre: allGenres,
   pendingCountry: allCountries,
@@ -32,14 +34,16 @@ const noFilters: FilterState = {
 };
 
 export function CategoryPage({ categoryType, onSelectMovie }: CategoryPageProps) {
-  const [filters, setFilters] = useState<FilterState>(noFilters);
+  const [filters, setFilters] = useState<FilterState>({ ...noFilters, forType: categoryType });
+  // A new type drops the filters before anything is committed, so the load never sees the old type's country and genre.
+  if (filters.forType !== categoryType) setFilters({ ...noFilters, forType: categoryType });
   const [onlyVoiceover, setOnlyVoiceover] = useState(loadVoiceoverOnly);
   const isVoiceoverCategory = categoryType === voiceoverType;
   const filterable = isFilterable(categoryType);
 
-  useScrollRestore(categoryType, () => setFilters(noFilters));
+  useScrollRestore(categoryType);
   const list = useCategoryList({ categoryType, selectedCountry: filters.selectedCountry, selectedGenre: filters.selectedGenre, onlyVoiceover });
-  useInfiniteScroll(list);
+  const loadMoreNow = useInfiniteScroll(list);
   const { store, forgetPendingPages } = list;
 
   const toggleVoiceover = useCallback(() => {
@@ -58,11 +62,11 @@ export function CategoryPage({ categoryType, onSelectMovie }: CategoryPageProps)
     (slug: string) => {
       if (slug === filters.selectedCountry) return;
       forgetPendingPages();
-      setFilters({ ...noFilters, selectedCountry: slug, pendingCountry: slug, filtersOpen: filters.filtersOpen });
+      setFilters({ ...noFilters, forType: categoryType, selectedCountry: slug, pendingCountry: slug, filtersOpen: filters.filtersOpen });
       store.write({ currentPage: 1, totalPages: 1, movies: [], isLoading: true, isLoadingMore: false });
       window.scrollTo({ top: 0, behavior: 'smooth' });
     },
-    [filters, forgetPendingPages, store],
+    [categoryType, filters, forgetPendingPages, store],
   );
 
   const title = getCategoryTitle({
@@ -95,7 +99,7 @@ export function CategoryPage({ categoryType, onSelectMovie }: CategoryPageProps)
           onApply={applyFilters}
         />
       )}
-      <CategoryGrid view={list.view} onSelectMovie={onSelectMovie} />
+      <CategoryGrid view={list.view} onSelectMovie={onSelectMovie} onLastLineFocus={loadMoreNow} />
     </div>
   );
 }

@@ -36,6 +36,8 @@ interface Run {
   prefetch: Ref<NextPagePrefetch | null>;
   loadMoreInFlight: Ref<boolean>;
   current: Ref<boolean>;
+  /** Pages the loader moved the view back to after a failure. */
+  kept: number[];
   done: Promise<void>;
 }
 
@@ -45,8 +47,10 @@ function start(loadState: LoadState, pageNumber = 1, shared: Partial<Run> = {}):
   const prefetch = shared.prefetch ?? { current: null };
   const loadMoreInFlight = shared.loadMoreInFlight ?? { current: pageNumber > 1 };
   const current = { current: true };
-  const done = loadCategoryPage({ state: loadState, store, prefetch, loadMoreInFlight, isCurrent: () => current.current });
-  return { store, prefetch, loadMoreInFlight, current, done };
+  const kept: number[] = [];
+  const onPageKept = (kept_: number): void => void kept.push(kept_);
+  const done = loadCategoryPage({ state: loadState, store, prefetch, loadMoreInFlight, isCurrent: () => current.current, onPageKept });
+  return { store, prefetch, loadMoreInFlight, current, kept, done };
 }
 
 async function load(loadState: LoadState, pageNumber = 1, shared: Partial<Run> = {}): Promise<Run> {
@@ -328,6 +332,68 @@ describe('prefetch', () => {
     expect(ids(run)).toEqual(['a', 'b']);
     // Page 1, the failed prefetch of page 2, page 2 fetched again.
     expect(getters.getNewlyUpdated.mock.calls.slice(0, 3)).toEqual([[1, 20], [2, 20], [2, 20]]);
+  });
+});
+
+describe('a failed page', () => {
+  const failed = (pageNumber: number): CataloguePage => ({ ...page([], 1, pageNumber), failed: true });
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it('after page 1 changes nothing shown or cached, and the next ask gets it', async () => {
+    const key = currentListKey(state('phim-le'));
+    getters.getSingleMovies.mockResolvedValueOnce(page(titles('a', 20), 6)).mockResolvedValue(failed(2));
+    const first = await load(state('phim-le'));
+    // The prefetch of page 2 failed: reaching page 2 asks again, and that fails too.
+    const second = await load(state('phim-le'), 2, { store: first.store, prefetch: first.prefetch });
+    expect(getters.getSingleMovies.mock.calls).toEqual([[1, 20], [2, 20], [2, 20]]);
+    expect(second.store.view()).toMatchObject({ currentPage: 1, totalPages: 6, isLoading: false, isLoadingMore: false, failedLoads: 1 });
+    expect(ids(second)).toHaveLength(20);
+    expect(second.kept).toEqual([1]);
+    expect(second.loadMoreInFlight.current).toBe(false);
+    expect(second.prefetch.current).toBeNull();
+    expect(readCategoryList(key)).toMatchObject({ currentPage: 1, totalPages: 6 });
+
+    getters.getSingleMovies.mockResolvedValue(page(titles('b', 20), 6, 2));
+    const healed = await load(state('phim-le'), 2, { store: first.store, prefetch: second.prefetch });
+    expect(ids(healed)).toHaveLength(40);
+    expect(healed.store.view()).toMatchObject({ currentPage: 2, totalPages: 6, failedLoads: 0 });
+    expect(readCategoryList(key)).toMatchObject({ currentPage: 2 });
+  });
+
+  it.each<[string, () => void, string[], number]>([
+    ['keeps a cached list and its page count', () => writeCategoryList(currentListKey(state('phim-le')), { movies: titles('c', 5), title: 'x', currentPage: 1, totalPages: 4 }), titles('c', 5).map((t) => t._id), 4],
+    ['keeps the seed', () => storeHomeRows({ singleMovies: [{ _id: 'h1', slug: 'h1' }] }), ['h1'], 1],
+    ['with nothing shown gives the empty state', () => undefined, [], 1],
+  ])('as page 1 %s, and caches nothing over it', async (_name, arrange, expectedIds, totalPages) => {
+    arrange();
+    const before = readCategoryList(currentListKey(state('phim-le')));
+    getters.getSingleMovies.mockResolvedValue(failed(1));
+    const run = await load(state('phim-le'));
+    expect(ids(run)).toEqual(expectedIds);
+    expect(run.store.view()).toMatchObject({ isLoading: false, totalPages });
+    expect(readCategoryList(currentListKey(state('phim-le')))).toEqual(before);
+  });
+});
+
+describe('a first page without voice-over titles', () => {
+  it('replaces the seed and keeps its page count, so later pages are asked', async () => {
+    storeHomeRows({ singleMovies: [{ _id: 'h1', slug: 'h1', lang: 'Thuyết Minh' }] });
+    getters.getSingleMovies.mockResolvedValueOnce(page(titles('v', 20, { lang: 'Vietsub' }), 7)).mockReturnValue(new Promise(() => undefined));
+    const run = start(state('phim-le', { onlyVoiceover: true }));
+    expect(ids(run)).toEqual(['h1']);
+    await run.done;
+    expect(run.store.view()).toMatchObject({ movies: [], totalPages: 7, isLoading: false });
+    expect(run.prefetch.current).toMatchObject({ page: 2 });
+  });
+
+  it('an empty raw page still keeps the seed', async () => {
+    storeHomeRows({ singleMovies: [{ _id: 'h1', slug: 'h1', lang: 'Thuyết Minh' }] });
+    const run = await load(state('phim-le', { onlyVoiceover: true }));
+    expect(ids(run)).toEqual(['h1']);
+    expect(readCategoryList(currentListKey(state('phim-le', { onlyVoiceover: true })))).toBeUndefined();
   });
 });
 

@@ -5,7 +5,7 @@
 
 import { filterVoiceover } from '../../catalogue/textCleanup';
 import { getCurrentSource } from '../../catalogue/sourceSelection';
-import type { CatalogueItem, CataloguePage } from '../../catalogue/catalogueTypes';
+import { emptyPage, type CatalogueItem, type CataloguePage } from '../../catalogue/catalogueTypes';
 import { translate } from '../../app/i18n';
 import { logger } from '../../lib/logger';
 import { categoryListKey, readCategoryList, writeCategoryList, type ListFilters } from './categoryListCache';
@@ -21,9 +21,11 @@ export interface ListView {
   totalPages: number;
   isLoading: boolean;
   isLoadingMore: boolean;
+  /** Later pages that failed in a row since the last one that came; the fill check waits longer after each. */
+  failedLoads: number;
 }
 
-export const initialListView: ListView = { movies: [], title: '', currentPage: 1, totalPages: 1, isLoading: true, isLoadingMore: false };
+export const initialListView: ListView = { movies: [], title: '', currentPage: 1, totalPages: 1, isLoading: true, isLoadingMore: false, failedLoads: 0 };
 
 export interface ListStore {
   read: () => ListView;
@@ -56,6 +58,8 @@ export interface LoadContext {
   loadMoreInFlight: Ref<boolean>;
   /** False once the run is superseded: it then publishes nothing. */
   isCurrent: () => boolean;
+  /** Told before a failed later page moves the view back to `page`, which needs no load of its own. */
+  onPageKept?: (page: number) => void;
 }
 
 /** Provider seeds announce this many pages until the real count arrives. */
@@ -116,6 +120,19 @@ function loadWatchLater(context: LoadContext): void {
   context.store.write({ ...idle, movies, totalPages: 1, title: translate('category.title_watch_later', 'Danh Sách Xem Sau') });
 }
 
+/**
+ * A later page that failed changes nothing the viewer sees or the cache holds:
+ * the list stays at the page before, with its known page count and no end line,
+ * and the page is asked again on the next scroll or fill check.
+ */
+function keepListAfterFailure(context: LoadContext, page: number): void {
+  const { store } = context;
+  context.prefetch.current = null;
+  context.loadMoreInFlight.current = false;
+  context.onPageKept?.(page - 1);
+  store.write({ ...idle, currentPage: page - 1, failedLoads: store.read().failedLoads + 1 });
+}
+
 function mergeById(current: readonly CatalogueItem[], more: readonly CatalogueItem[]): CatalogueItem[] {
   const seen = new Set(current.map((item) => item._id));
   const merged = [...current];
@@ -145,6 +162,8 @@ export async function loadCategoryPage(context: LoadContext): Promise<void> {
   let answer: CataloguePage | null = null;
   const pending = context.prefetch.current;
   if (prefetchMatches(pending, state, page)) answer = await pending.promise;
+  // A prefetch that failed is no result: the page is asked for again now that it is reached.
+  if (answer?.failed === true) answer = null;
 
   if (answer === null && page === 1 && cached === undefined && !hasFilters(state)) {
     const seed = seedFor(state);
@@ -153,19 +172,26 @@ export async function loadCategoryPage(context: LoadContext): Promise<void> {
   }
 
   const request = listRequest(state, page);
-  if (answer === null) answer = request === null ? { items: [], title: '', pagination: { currentPage: page, totalPages: 1 } } : await request.start();
+  if (answer === null) answer = request === null ? emptyPage(page) : await request.start();
   if (!context.isCurrent()) return;
 
-  let list = answer.items ?? [];
+  if (answer.failed === true && page > 1) {
+    keepListAfterFailure(context, page);
+    return;
+  }
+
+  const raw = answer.items ?? [];
+  let list = raw;
   if (state.effectiveVoiceover && isFilterable(state.categoryType)) list = filterVoiceover(list, true);
   const title = answer.title !== undefined && answer.title !== '' ? answer.title : (request?.fallbackTitle ?? '');
   let totalPages = answer.pagination?.totalPages ?? 1;
 
   if (page === 1) {
     const shown = store.read().movies;
-    if (list.length === 0 && shown.length > 0) {
-      // Failures arrive as empty pages: keep the seed or cached list and its page count, and cache nothing over it.
-      totalPages = store.read().totalPages;
+    if (answer.failed === true || (raw.length === 0 && shown.length > 0)) {
+      // Nothing came back: keep the seed or cached list and its page count, and cache nothing over it.
+      // The raw answer is tested, so a first page without voice-over titles still gives its page count.
+      if (shown.length > 0) totalPages = store.read().totalPages;
       list = shown;
     } else {
       writeCategoryList(key, { movies: list, title, currentPage: 1, totalPages });
@@ -178,7 +204,7 @@ export async function loadCategoryPage(context: LoadContext): Promise<void> {
     store.write({ movies: merged });
   }
   context.loadMoreInFlight.current = false;
-  store.write({ ...idle, title, totalPages });
+  store.write({ ...idle, title, totalPages, ...(page > 1 ? { failedLoads: 0 } : {}) });
 
   const next = page + 1;
   if (next <= totalPages) startPrefetch(context, next);

@@ -49,8 +49,8 @@ export function useCategoryList(filters: CategoryListFilters): CategoryList {
   useLayoutEffect(() => {
     const state: LoadState = { categoryType, selectedCountry, selectedGenre, onlyVoiceover: false, effectiveVoiceover };
     const hit = readCategoryList(currentListKey(state));
-    if (hit !== undefined) write({ movies: hit.movies, title: hit.title, currentPage: hit.currentPage, totalPages: hit.totalPages, isLoading: false });
-    else write({ movies: [], currentPage: 1, totalPages: 1, isLoading: true });
+    if (hit !== undefined) write({ movies: hit.movies, title: hit.title, currentPage: hit.currentPage, totalPages: hit.totalPages, isLoading: false, failedLoads: 0 });
+    else write({ movies: [], currentPage: 1, totalPages: 1, isLoading: true, failedLoads: 0 });
   }, [categoryType, effectiveVoiceover, selectedCountry, selectedGenre, write]);
 
   const currentPage = view.currentPage;
@@ -59,13 +59,18 @@ export function useCategoryList(filters: CategoryListFilters): CategoryList {
   const active = useRef<{ signature: string; token: { current: boolean } } | null>(null);
   useEffect(() => {
     const state: LoadState = { categoryType, selectedCountry, selectedGenre, onlyVoiceover, effectiveVoiceover };
+    const signatureAt = (page: number): string => `${JSON.stringify(state)}#${page}`;
     const start = (): void => {
       if (active.current !== null) active.current.token.current = false;
       const token = { current: true };
-      active.current = { signature: `${JSON.stringify(state)}#${read().currentPage}`, token };
-      void loadCategoryPage({ state, store, prefetch, loadMoreInFlight, isCurrent: () => token.current });
+      active.current = { signature: signatureAt(read().currentPage), token };
+      // A failed later page moves the view back to a page already shown: that move loads nothing.
+      const onPageKept = (page: number): void => {
+        if (token.current) active.current = { signature: signatureAt(page), token };
+      };
+      void loadCategoryPage({ state, store, prefetch, loadMoreInFlight, isCurrent: () => token.current, onPageKept });
     };
-    const signature = `${JSON.stringify(state)}#${read().currentPage}`;
+    const signature = signatureAt(read().currentPage);
     if (active.current?.signature !== signature || !active.current.token.current) start();
     const stops = providerTypes.map((provider) =>
       listenEvent(providerUpdatedEvent[provider], () => {

@@ -14,10 +14,9 @@ export function clearScrollPositions(): void {
   categoryScrollPositions.clear();
 }
 
-/** Runs `onShow` (the filter reset), scrolls to the top, then back to the type's saved offset. */
-export function useScrollRestore(categoryType: string, onShow: () => void): void {
+/** Scrolls to the top, then back to the type's saved offset. */
+export function useScrollRestore(categoryType: string): void {
   useLayoutEffect(() => {
-    onShow();
     window.scrollTo(0, 0);
     let frame: number | undefined;
     const saved = categoryScrollPositions.get(categoryType);
@@ -33,7 +32,5 @@ export function useScrollRestore(categoryType: string, onShow: () => void): void
       if (frame !== undefined) window.cancelAnimationFrame(frame);
       categoryScrollPositions.set(categoryType, window.scrollY);
     };
-    // onShow is the page's reset of its own state; only a new type runs this again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [categoryType]);
 }

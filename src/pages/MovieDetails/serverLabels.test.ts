@@ -10,6 +10,7 @@ describe('normalizeServerLabel', () => {
     ['Lồng Tiếng #1', 'Lồng Tiếng'],
     ['Server Nosub', 'Nosub'],
     ['#Sài Gòn (Phụ đề)', 'Vietsub'],
+    ['#Sài Gòn (Không phụ đề)', 'Nosub'],
     ['#Đà Nẵng (Bản Đẹp)', 'Bản Đẹp'],
     ['#Đà Nẵng ()', '#Đà Nẵng ()'],
     ['  Máy chủ 2  ', 'Máy chủ 2'],
@@ -38,6 +39,10 @@ describe('formatServerAudioLabel', () => {
     ['Lồng Tiếng #1', '', 'Lồng Tiếng'],
     ['#Hà Nội', 'Vietsub', 'Phụ Đề'],
     ['#Hà Nội', '', '#Hà Nội'],
+    // The no-subtitles words win over the subtitle word they hold, as on the server tabs.
+    ['#Hà Nội (Không Phụ Đề)', 'Vietsub', 'Nosub'],
+    ['KHÔNG PHỤ ĐỀ', '', 'Nosub'],
+    ['Server Nosub', 'Vietsub', 'Nosub'],
   ])('server %j with language %j reads %j', (server, lang, label) => {
     expect(formatServerAudioLabel(server, lang)).toBe(label);
   });

@@ -63,6 +63,8 @@ export function formatServerAudioLabel(serverName: string | null | undefined, la
   const fromLang = (): string => replaceVietsub(langText, subtitle);
   if (!serverName) return langText !== '' ? fromLang() : translate('details.film', 'Phim');
   const lower = serverName.toLowerCase();
+  // "Không phụ đề" holds the subtitle word, so the no-subtitles words are tested first.
+  if (includesAny(lower, noSubtitleKeywords)) return noSubtitleLabel;
   if (includesAny(lower, subtitleKeywords)) return subtitle;
   if (lower.includes(dubbedKeyword)) return translate('details.dubbed', 'Thuyết Minh');
   if (lower.includes(voiceoverKeyword)) return translate('details.voiceover', 'Lồng Tiếng');
