@@ -28,10 +28,16 @@ test.describe('a stalled stream', () => {
     });
 
     // The viewer moves to the middle of the episode, past everything buffered: the picture stands.
-    await container(page).hover();
-    await expect(controlLayer(page)).toHaveClass(/visible/);
-    const bar = (await page.locator('.player-seek-bar').boundingBox())!;
-    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    // The controls hide 2 s after the last movement, which a loaded machine can spend between the hover and the
+    // click (the click then only brings them back), so the move is repeated until the element has jumped.
+    const { duration } = await videoState(page);
+    await expect(async () => {
+      await container(page).hover();
+      await expect(controlLayer(page)).toHaveClass(/visible/);
+      const bar = (await page.locator('.player-seek-bar').boundingBox())!;
+      await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+      expect((await videoState(page)).currentTime).toBeGreaterThan(duration / 3);
+    }).toPass({ timeout: 20_000 });
     await expect.poll(() => firstFailure, { timeout: 15_000 }).toBeGreaterThan(0);
     await expect(page.locator('.player-loading')).toBeVisible({ timeout: Math.max(0, firstFailure + 1000 - Date.now()) });
 

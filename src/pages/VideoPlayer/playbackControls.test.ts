@@ -83,9 +83,9 @@ describe('startPlayback', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function start(element: HTMLVideoElement, startTime: number, fallbackMute = { current: false }) {
+  function start(element: HTMLVideoElement, startTime: number, fallbackMute = { current: false }, isCurrent = () => true) {
     const calls = { loading: [] as boolean[], playing: [] as boolean[], positions: [] as number[] };
-    startPlayback({ video: element, startTime, setIsLoading: (v) => calls.loading.push(v), setIsPlaying: (v) => calls.playing.push(v), reportPosition: (p) => calls.positions.push(p), fallbackMute });
+    startPlayback({ video: element, startTime, setIsLoading: (v) => calls.loading.push(v), setIsPlaying: (v) => calls.playing.push(v), reportPosition: (p) => calls.positions.push(p), fallbackMute, isCurrent });
     return calls;
   }
 
@@ -111,6 +111,18 @@ describe('startPlayback', () => {
     expect(calls.playing).toEqual([true]);
     await vi.advanceTimersByTimeAsync(100);
     expect(element.muted).toBe(false);
+  });
+
+  it('leaves the element of a run that ended before the restore alone', async () => {
+    const element = video({ duration: 60, paused: false });
+    refusedOnce(element);
+    vi.stubGlobal('navigator', { ...navigator, userActivation: { hasBeenActive: true } });
+    let current = true;
+    start(element, 0, { current: false }, () => current);
+    await vi.advanceTimersByTimeAsync(0);
+    current = false;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(element.muted).toBe(true);
   });
 
   it('stays muted where unmuting without a gesture would pause the picture', async () => {

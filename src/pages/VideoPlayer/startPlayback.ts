@@ -12,6 +12,8 @@ export interface StartPlaybackTargets {
   reportPosition: (position: number) => void;
   /** Set while the element is muted by the fall-back start alone, not by the viewer (`undoFallbackMute`). */
   fallbackMute: { current: boolean };
+  /** False once this run of the stream set-up has ended (a new source or the player's close). */
+  isCurrent: () => boolean;
 }
 
 export const mutedRestoreDelayMs = 100;
@@ -47,7 +49,7 @@ export function undoFallbackMute(video: HTMLVideoElement | null, fallbackMute: {
   return !video.paused;
 }
 
-export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, reportPosition, fallbackMute }: StartPlaybackTargets): void {
+export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, reportPosition, fallbackMute, isCurrent }: StartPlaybackTargets): void {
   setIsLoading(false);
   // An earlier start's fall-back mute is not the viewer's: this source tries with sound again.
   if (fallbackMute.current) {
@@ -72,7 +74,10 @@ export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, re
       video.play().then(
         () => {
           setIsPlaying(true);
-          setTimeout(() => restoreMuted(video, wasMuted, fallbackMute), mutedRestoreDelayMs);
+          // A closed player's element is left alone: its run is over.
+          setTimeout(() => {
+            if (isCurrent()) restoreMuted(video, wasMuted, fallbackMute);
+          }, mutedRestoreDelayMs);
         },
         (second: unknown) => {
           // An abort only means a newer source took the element over.

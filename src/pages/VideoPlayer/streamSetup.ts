@@ -90,11 +90,11 @@ function fail(ctx: StreamSetupContext, kind: StreamFailure): void {
   ctx.setIsLoading(false);
 }
 
-function start(ctx: StreamSetupContext, video: HTMLVideoElement): void {
-  startPlayback({ video, startTime: ctx.startTime, setIsLoading: ctx.setIsLoading, setIsPlaying: ctx.setIsPlaying, reportPosition: ctx.reportPosition, fallbackMute: ctx.fallbackMute });
+function start(ctx: StreamSetupContext, video: HTMLVideoElement, isCurrent: () => boolean): void {
+  startPlayback({ video, startTime: ctx.startTime, setIsLoading: ctx.setIsLoading, setIsPlaying: ctx.setIsPlaying, reportPosition: ctx.reportPosition, fallbackMute: ctx.fallbackMute, isCurrent });
 }
 
-function runEngine(ctx: StreamSetupContext, HlsEngine: HlsClass, video: HTMLVideoElement, address: string): Hls {
+function runEngine(ctx: StreamSetupContext, HlsEngine: HlsClass, video: HTMLVideoElement, address: string, isCurrent: () => boolean): Hls {
   const pLoader = createAdFilterPlaylistLoader(HlsEngine.DefaultConfig.loader as unknown as PlaylistLoaderClass);
   const hls = new HlsEngine(engineSettings(ctx.isTv, ctx.startTime, pLoader));
   ctx.hlsRef.current = hls;
@@ -105,7 +105,7 @@ function runEngine(ctx: StreamSetupContext, HlsEngine: HlsClass, video: HTMLVide
     playlistRead = true;
     if (started) return;
     started = true;
-    start(ctx, video);
+    start(ctx, video, isCurrent);
   });
   hls.on(HlsEngine.Events.ERROR, (_event: string, data: ErrorData) => {
     logger.warn('[Player] Stream error:', data.type, data.details, data.fatal ? 'fatal' : '', withoutQuery(data.url ?? address));
@@ -124,8 +124,8 @@ function runEngine(ctx: StreamSetupContext, HlsEngine: HlsClass, video: HTMLVide
   return hls;
 }
 
-function runNative(ctx: StreamSetupContext, video: HTMLVideoElement, address: string): () => void {
-  const onMetadata = (): void => start(ctx, video);
+function runNative(ctx: StreamSetupContext, video: HTMLVideoElement, address: string, isCurrent: () => boolean): () => void {
+  const onMetadata = (): void => start(ctx, video, isCurrent);
   const onError = (): void => fail(ctx, 'native');
   video.src = address;
   video.addEventListener('loadedmetadata', onMetadata);
@@ -181,19 +181,20 @@ export function setUpStream(ctx: StreamSetupContext): () => void {
     return () => undefined;
   }
   let ended = false;
+  const isCurrent = (): boolean => !ended;
   let stopNative: (() => void) | null = null;
   void (ctx.loadEngine ?? loadHlsEngine)().then(
     (HlsEngine) => {
       if (ended) return;
       // Chromium answers "maybe" for native HLS it cannot play: the engine decides first.
-      if (HlsEngine.isSupported()) runEngine(ctx, HlsEngine, video, address);
-      else if (video.canPlayType(hlsMediaType) !== '' && !isProxyTicketUrl(address)) stopNative = runNative(ctx, video, address);
+      if (HlsEngine.isSupported()) runEngine(ctx, HlsEngine, video, address, isCurrent);
+      else if (video.canPlayType(hlsMediaType) !== '' && !isProxyTicketUrl(address)) stopNative = runNative(ctx, video, address, isCurrent);
       else fail(ctx, 'unsupported');
     },
     (error: unknown) => {
       if (ended) return;
       logger.error('[Player] The stream engine did not load:', error instanceof Error ? error.message : String(error));
-      if (video.canPlayType(hlsMediaType) !== '' && !isProxyTicketUrl(address)) stopNative = runNative(ctx, video, address);
+      if (video.canPlayType(hlsMediaType) !== '' && !isProxyTicketUrl(address)) stopNative = runNative(ctx, video, address, isCurrent);
       else fail(ctx, 'unsupported');
     },
   );
