@@ -129,8 +129,6 @@ function handleKey(event: KeyboardEvent, session: KeySession): void {
       return;
     }
   }
-  const playerPresent = document.querySelector(playerContainerSelector) !== null;
-  const detailsPresent = document.querySelector(detailsModalSelector) !== null;
   if (action !== 'ok' && !session.throttle.accept(action, session.now())) {
     event.preventDefault();
     return;
@@ -160,6 +158,9 @@ function handleKey(event: KeyboardEvent, session: KeySession): void {
     else clickWithPress(current);
     return;
   }
+  // Looked for only here: a grid or row move has ended the key before, without searching the whole page.
+  const playerPresent = document.querySelector(playerContainerSelector) !== null;
+  const detailsPresent = document.querySelector(detailsModalSelector) !== null;
   handleArrowAfterScope(current, action, marked, detailsPresent, playerPresent);
 }
 
