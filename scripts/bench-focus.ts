@@ -14,7 +14,7 @@ import { encodePng } from '../fixtures/png';
 import { debianChromiumPath, findChromium } from './find-chromium';
 import { bundleBenchPage, median, runBench, type BenchPageBundle } from './benchPage';
 import type { PressResult } from './bench-focus-entry';
-import { describeMedians, describeRun, heldDown, idleAfterPressMs, idleWindowMs, mainThreadBusy, percentile, pressFigures, type RunFigures } from './benchFocusMeasure';
+import { describeMedians, describeRun, heldDown, idleAfterPressMs, idleWindowMs, mainThreadBusy, percentile, pressFigures, pressSpacingMs, tvUserAgent, type RunFigures } from './benchFocusMeasure';
 import { runAppMode } from './benchFocusApp';
 
 const gridCards = 500;
@@ -24,9 +24,6 @@ const runs = Number(option('runs') ?? 3);
 const mode = option('mode') ?? 'both';
 const pageUrl = 'http://bench.invalid/';
 const globalName = '__veluBenchFocus';
-const tvUserAgent = 'Mozilla/5.0 (Linux; Android 9; MIBOX4 Build/PI; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Safari/537.36 AndroidTV';
-/** Longer than the engine's 250 ms beat, so no press is swallowed. */
-const pressSpacingMs = 270;
 
 type Kind = 'geometric' | 'row' | 'grid' | 'section';
 type Key = 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight';

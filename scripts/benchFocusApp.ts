@@ -13,12 +13,10 @@ import { grownListPage } from '../fixtures/grownList';
 import { startFixtureServer, type FixtureServer } from '../fixtures/server';
 import { devProxyPrefixes } from '../src/catalogue/devProxyRoutes';
 import { startStaticServer } from './staticServer';
-import { describeMedians, describeRun, heldDown, idleAfterPressMs, idleWindowMs, mainThreadBusy, pressFigures, type PressTiming, type RunFigures } from './benchFocusMeasure';
+import { describeMedians, describeRun, heldDown, idleAfterPressMs, idleWindowMs, mainThreadBusy, pressFigures, pressSpacingMs, tvUserAgent, type PressTiming, type RunFigures } from './benchFocusMeasure';
 
 const wantedCards = 500;
 const listSlug = 'phim-moi-cap-nhat';
-const tvUserAgent = 'Mozilla/5.0 (Linux; Android 9; MIBOX4 Build/PI; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Safari/537.36 AndroidTV';
-const pressSpacingMs = 270;
 const recorderName = '__veluBenchPresses';
 
 /** Each key event timed to the first frame painted after it (the engine handles it in between). */

@@ -16,6 +16,9 @@ export interface PressTiming {
   focusId: string | null;
 }
 
+export const tvUserAgent = 'Mozilla/5.0 (Linux; Android 9; MIBOX4 Build/PI; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Safari/537.36 AndroidTV';
+/** Longer than the engine's 250 ms beat, so no press is swallowed. */
+export const pressSpacingMs = 270;
 /** A remote repeats a held key about every 50 ms. */
 export const keyRepeatMs = 50;
 export const holdMs = 3000;
