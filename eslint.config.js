@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import compat from 'eslint-plugin-compat';
 import globals from 'globals';
 import layers from './eslint-rules/layers.js';
 
@@ -51,6 +52,8 @@ export default tseslint.config(
     ignores: appCodeIgnores,
     languageOptions: { parserOptions: { projectService: false, project: './tsconfig.app.json', tsconfigRootDir: import.meta.dirname } },
   },
+  // Web APIs used by the app must exist on the web view floor named by package.json's browserslist.
+  { ...compat.configs['flat/recommended'], files: ['src/**/*.{ts,tsx}'], ignores: appCodeIgnores },
   // Tests, scripts, fixtures and build settings run on Node.
   { files: ['**/*.{ts,tsx,js,mjs}'], ignores: ['src/**'], languageOptions: { globals: { ...globals.node } } },
   { files: appCodeIgnores, languageOptions: { globals: { ...globals.node } } },
@@ -81,7 +84,7 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
-  { files: ['eslint.config.js', 'eslint-rules/**/*.js'], ...tseslint.configs.disableTypeChecked },
+  { files: ['eslint.config.js', 'stylelint.config.js', 'eslint-rules/**/*.js'], ...tseslint.configs.disableTypeChecked },
   // Plain Node scripts that run without the TypeScript toolchain (CI's totals line).
   { files: ['scripts/**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   // Playwright reads a fixture's dependencies from its first parameter, which is `{}` when it has none.

@@ -16,7 +16,8 @@ export default defineConfig(({ mode }) => ({
   // frame-ancestors works only as a response header; the page's meta policy carries the rest.
   preview: { proxy: devServerProxyTable(), headers: { 'Content-Security-Policy': "frame-ancestors 'none'" } },
   build: {
-    target: 'es2020',
+    // The web view floor (README): Android TV boxes that run Chromium 88.
+    target: 'chrome88',
     sourcemap: false,
     // Read by the bundle-size benchmark to tell the entry chunk from the lazy ones.
     manifest: true,

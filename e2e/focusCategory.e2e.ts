@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, emulate, pressKey } from './harness';
 import { openHome } from './detailsHelpers';
-import { auditFocusAttributes, expectFocusOnShownControl, focusedId, moveTo, pressCentre } from './focusSteps';
+import { auditFocusAttributes, expectFocusOnShownControl, focusedId, moveTo, openMoviesTabByRemote, pressCentre } from './focusSteps';
 import { categoryFilterToggleFocusId } from '../src/lib/focusAttributes';
 
 test.use(emulate('tv'));
@@ -16,11 +16,7 @@ const gridCard = /^category-item-\d+$/;
 /** Opens the single-movies list from the header by remote. */
 async function openMoviesByRemote(page: Page): Promise<void> {
   await openHome(page);
-  await expect.poll(() => focusedId(page)).not.toBeNull();
-  await moveTo(page, 'ArrowUp', /^nav-/);
-  await moveTo(page, 'ArrowLeft', 'nav-home');
-  await moveTo(page, 'ArrowRight', 'nav-movies');
-  await pressKey(page, 'Enter');
+  await openMoviesTabByRemote(page);
   await expect(page.locator('main.main-content')).toHaveAttribute('data-tab', 'phim-le');
   // Until the category screen is in, its placeholder stands in the tab.
   await expect(page.locator('.page-placeholder[data-page="category"], .category-page-container').first()).toBeVisible();

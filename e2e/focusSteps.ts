@@ -54,6 +54,15 @@ export async function moveTo(page: Page, key: RemoteKey, id: string | RegExp): P
     .toMatch(typeof id === 'string' ? new RegExp(`^${id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : id);
 }
 
+/** From the home page's first focus up to the header and onto the single-movies tab, then OK. */
+export async function openMoviesTabByRemote(page: Page): Promise<void> {
+  await expect.poll(() => focusedId(page)).not.toBeNull();
+  await moveTo(page, 'ArrowUp', /^nav-/);
+  await moveTo(page, 'ArrowLeft', 'nav-home');
+  await moveTo(page, 'ArrowRight', 'nav-movies');
+  await pressKey(page, 'Enter');
+}
+
 /** The remote's centre key as D-pad boxes send it: key code 23 (or 66). */
 export async function pressCentre(page: Page, keyCode: 23 | 66 = 23): Promise<void> {
   await dispatchKey(page, { key: 'Unidentified', code: '', keyCode });

@@ -1,6 +1,7 @@
 // The page the focus benchmark loads: a header, one row of 20 cards and a
-// category grid of 500 cards under the real focus engine, with every layout
-// read counted and each press timed to the first frame painted after it.
+// category grid of 500 cards under the real focus engine and the category
+// page's stylesheet, with every layout read counted and each press timed to
+// the first frame painted after it.
 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -9,16 +10,15 @@ import { toCatalogueItem } from '../src/catalogue/titleRecords';
 import { MovieCard } from '../src/home/MovieCard';
 import { MovieRow } from '../src/home/MovieRow';
 import { installFocusEngine } from '../src/focus/focusEngine';
+import type { PressTiming } from './benchFocusMeasure';
+import '../src/pages/CategoryPage/CategoryPage.css';
 
-export interface PressResult {
-  /** Key event to the first frame painted with the new focus, in ms. */
-  ms: number;
+export interface PressResult extends PressTiming {
   /** Key event to the end of the engine's handling, in ms. */
   handlerMs: number;
   /** The engine's own share: from the first key listener to the end of its handling. */
   engineMs: number;
   layoutReads: number;
-  focusId: string | null;
 }
 
 function titles(prefix: string, count: number): CatalogueItem[] {
@@ -111,7 +111,7 @@ export function mount(gridCards: number): void {
       // The frame is painted once the task after the animation frame runs.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        results.push({ ms: performance.now() - started, handlerMs: handled - started, engineMs: handled - pressCaptured, layoutReads: readsInPress, focusId });
+        results.push({ ms: performance.now() - started, startedAt: started, handledAt: handled, handlerMs: handled - started, engineMs: handled - pressCaptured, layoutReads: readsInPress, focusId });
       };
       channel.port2.postMessage(0);
     });

@@ -1,23 +1,29 @@
-// `npm run bench:focus`: 200 remote presses in headless Chromium (television
-// agent, 1920×1080, CPU slowed 4×) over a header, a row of 20 cards and a
-// category grid of 500 cards under the real focus engine. Per press: key
-// event to the first frame painted with the new focus, and the layout reads
-// the press made, by kind of move. Prints figures; asserts nothing.
+// `npm run bench:focus`: remote presses in headless Chromium (television
+// agent, 1920×1080, CPU slowed 4×), in two modes. The page mode: 200 presses
+// over a header, a row of 20 cards and a category grid of 500 cards under
+// the real focus engine and the shipped stylesheets; per press, key event to
+// the first frame painted with the new focus and the layout reads it made,
+// by kind of move. The app mode: the built app's category page with 500
+// cards from the fixture services (benchFocusApp.ts). Both also read the main
+// thread's busy share with no key pressed and hold Down for 3 s. Prints
+// figures, the median of `--runs` runs (3); asserts nothing.
+// `-- --mode=page|app` runs one mode, `-- --cpu=1` measures without the slow-down.
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { encodePng } from '../fixtures/png';
 import { debianChromiumPath, findChromium } from './find-chromium';
-import { bundleBenchPage, median, runBench } from './benchPage';
+import { bundleBenchPage, median, runBench, type BenchPageBundle } from './benchPage';
 import type { PressResult } from './bench-focus-entry';
+import { describeMedians, describeRun, heldDown, idleAfterPressMs, idleWindowMs, mainThreadBusy, percentile, pressFigures, pressSpacingMs, tvUserAgent, type RunFigures } from './benchFocusMeasure';
+import { runAppMode } from './benchFocusApp';
 
 const gridCards = 500;
-/** `npm run bench:focus -- --cpu=1` measures without the slow-down. */
-const cpuRate = Number(/^--cpu=(\d+)$/.exec(process.argv.find((arg) => arg.startsWith('--cpu=')) ?? '')?.[1] ?? 4);
+const option = (name: string): string | undefined => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+const cpuRate = Number(option('cpu') ?? 4);
+const runs = Number(option('runs') ?? 3);
+const mode = option('mode') ?? 'both';
 const pageUrl = 'http://bench.invalid/';
 const globalName = '__veluBenchFocus';
-const tvUserAgent = 'Mozilla/5.0 (Linux; Android 9; MIBOX4 Build/PI; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Safari/537.36 AndroidTV';
-/** Longer than the engine's 250 ms beat, so no press is swallowed. */
-const pressSpacingMs = 270;
 
 type Kind = 'geometric' | 'row' | 'grid' | 'section';
 type Key = 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight';
@@ -48,11 +54,6 @@ function plan(): { key: Key; kind: Kind }[] {
   ].slice(0, 200);
 }
 
-const percentile = (values: number[], share: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
-};
-
 function summary(label: string, results: PressResult[]): string {
   const times = results.map((r) => r.ms);
   const reads = results.map((r) => r.layoutReads);
@@ -62,17 +63,12 @@ function summary(label: string, results: PressResult[]): string {
   return `${label.padEnd(10)} ${String(results.length).padStart(3)} presses: engine p50 ${median(engine).toFixed(1)} p95 ${percentile(engine, 0.95).toFixed(1)} ms, event→handled p50 ${median(handler).toFixed(1)} p95 ${percentile(handler, 0.95).toFixed(1)} ms, event→painted p50 ${median(times).toFixed(1)} ms  p95 ${percentile(times, 0.95).toFixed(1)} ms  max ${Math.max(...times).toFixed(1)} ms  layout reads/move mean ${mean.toFixed(1)} max ${Math.max(...reads)}`;
 }
 
-async function main(): Promise<number> {
-  const { script, style } = await bundleBenchPage('scripts/bench-focus-entry.tsx', globalName, 'bench-focus');
+async function pageRun(browser: Browser, bundle: BenchPageBundle): Promise<RunFigures> {
+  const { script, style } = bundle;
   const poster = encodePng(40, 60, (_x, y) => (y > 45 ? [40, 40, 48, 255] : [90, 70, 140, 255]));
   const html = `<!doctype html><html><head><meta charset="utf-8"><style>${style}</style></head><body><div id="bench-root"></div><script src="/bench.js"></script></body></html>`;
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? debianChromiumPath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND'],
-  });
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, userAgent: tvUserAgent });
   try {
-    const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, userAgent: tvUserAgent });
     const page = await context.newPage();
     await page.route('**/*', async (route) => {
       const url = new URL(route.request().url());
@@ -83,32 +79,65 @@ async function main(): Promise<number> {
     });
     await page.goto(pageUrl);
     await page.waitForFunction((name) => name in window, globalName);
+    const take = (): Promise<PressResult[]> => page.evaluate((name) => (window as unknown as Record<string, PageModule>)[name]!.takeResults(), globalName);
+    const focus = (id: string): Promise<void> =>
+      page.evaluate(({ name, control }) => (window as unknown as Record<string, PageModule>)[name]!.focusControl(control), { name: globalName, control: id });
     await page.evaluate(({ name, cards }) => (window as unknown as Record<string, PageModule>)[name]!.mount(cards), { name: globalName, cards: gridCards });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.evaluate((name) => (window as unknown as Record<string, PageModule>)[name]!.focusControl('nav-home'), globalName);
+    await focus('nav-home');
     // Let the first focus timer and the first pictures settle before measuring.
     await page.waitForTimeout(1500);
+    const idleBefore = await mainThreadBusy(cdp, idleWindowMs);
 
-    const steps = plan();
     const byKind = new Map<Kind, PressResult[]>();
     const all: PressResult[] = [];
-    for (const step of steps) {
+    for (const step of plan()) {
       await page.keyboard.press(step.key);
       await page.waitForTimeout(pressSpacingMs);
-      const [result] = await page.evaluate((name) => (window as unknown as Record<string, PageModule>)[name]!.takeResults(), globalName);
+      const [result] = await take();
       if (!result) continue;
       all.push(result);
       byKind.set(step.kind, [...(byKind.get(step.kind) ?? []), result]);
     }
-    const last = all.at(-1)?.focusId ?? 'none';
-    console.log(`[bench] focus engine: ${all.length} presses, ${gridCards} grid cards + a row of 20, 1920×1080, CPU slowed ${cpuRate}× (goal: p95 under 16 ms)`);
+    await page.waitForTimeout(idleAfterPressMs);
+    const idleAfter = await mainThreadBusy(cdp, idleWindowMs);
     for (const kind of ['grid', 'row', 'geometric', 'section'] as const) {
       const results = byKind.get(kind);
       if (results) console.log(summary(kind, results));
     }
     console.log(summary('all', all));
-    console.log(`last focus: ${last}`);
+
+    await focus('category-item-0');
+    await page.waitForTimeout(500);
+    const columns = await page.evaluate(() => getComputedStyle(document.querySelector('.category-grid')!).gridTemplateColumns.trim().split(/\s+/).length);
+    const hold = await heldDown(page, cdp, take, columns, 0);
+    const measured = [...(byKind.get('grid') ?? []), ...(byKind.get('row') ?? [])];
+    return { presses: pressFigures(measured), idleBefore, idleAfter, hold };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<number> {
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? debianChromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  try {
+    if (mode !== 'app') {
+      const bundle = await bundleBenchPage('scripts/bench-focus-entry.tsx', globalName, 'bench-focus');
+      console.log(`[bench] focus, page mode: ${gridCards} grid cards + a row of 20, 1920×1080, CPU slowed ${cpuRate}×; figures over the grid and row presses`);
+      const figures: RunFigures[] = [];
+      for (let run = 1; run <= runs; run += 1) {
+        const result = await pageRun(browser, bundle);
+        console.log(`run ${run}: ${describeRun(result)}`);
+        figures.push(result);
+      }
+      console.log(describeMedians(figures));
+    }
+    if (mode !== 'page') await runAppMode(browser, { cpuRate, runs });
     return 0;
   } finally {
     await browser.close();

@@ -105,7 +105,7 @@ export async function desktopCycle(page: Page): Promise<void> {
   await waitFor('the details to close', async () => (await details(page).count()) === 0);
 }
 
-/** The one step that is not a key press: the remote's focus on the card, where the viewer's arrows would put it. */
+/** The one step that is not a key press, before the first cycle: the remote's focus on the card, where the viewer's arrows would put it. */
 async function focusCard(page: Page): Promise<void> {
   await card(page).evaluate((element) => {
     const target = element.matches('[data-focus-id]') ? element : element.querySelector('[data-focus-id]');
@@ -129,8 +129,8 @@ export async function tvCycle(page: Page): Promise<void> {
   await waitFor('details to take the focus back', async () => (await details(page).count()) === 1 && (await focusedId(page)) !== '');
   await page.keyboard.press('Escape');
   await waitFor('the details to close', async () => (await details(page).count()) === 0);
-  // The layout is built afresh after the player, so the focus may not find its way back to the card: put it there again.
-  if (!(await card(page).evaluate((element) => element.contains(document.activeElement)))) await focusCard(page);
+  // Back from the details gives the focus back to the card that opened them, ready for the next OK.
+  await waitFor('the card to take the focus back', () => card(page).evaluate((element) => element.contains(document.activeElement)));
 }
 
 export async function openHome(page: Page, appUrl: string, profile: Profile): Promise<void> {

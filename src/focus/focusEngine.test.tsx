@@ -177,3 +177,48 @@ describe('the keyboard guard and the remote-navigation class', () => {
     unmount();
   });
 });
+
+describe('the arrow throttle clock', () => {
+  it('keeps accepting presses when the wall clock is stepped back (a time sync)', () => {
+    page(`<button data-focusable="true" data-focus-id="a" data-box="0 0 100 40"></button>
+      <button data-focusable="true" data-focus-id="b" data-box="0 100 100 40"></button>
+      <button data-focusable="true" data-focus-id="c" data-box="0 200 100 40"></button>`);
+    const { unmount } = renderHook(() => useTvNavigation(true));
+    byId('a').focus();
+    key('ArrowDown');
+    expect(focusedId()).toBe('b');
+    vi.setSystemTime(Date.now() - 60 * 60_000);
+    vi.advanceTimersByTime(300);
+    key('ArrowDown');
+    expect(focusedId()).toBe('c');
+    unmount();
+  });
+});
+
+describe('finding the remembered control by its stored id', () => {
+  it.each([
+    ['a newline', 'row-\n1'],
+    ['quotes and a backslash', 'say "hi"\\'],
+    ['brackets and a leading digit', '1] [x'],
+    ['Vietnamese letters', 'hàng-phim-2'],
+  ])('with %s it focuses that control, and no key throws', (_label, id) => {
+    page(`<button data-focusable="true" data-focus-id="first" data-box="0 0 100 40"></button>
+      <button data-focusable="true" data-box="0 100 100 40"></button>`);
+    const stored = document.querySelectorAll('button')[1]!;
+    stored.setAttribute('data-focus-id', id);
+    localStorage.setItem(focusIdKey, id);
+    const { unmount } = renderHook(() => useTvNavigation(true));
+    expect(() => key('ArrowDown')).not.toThrow();
+    expect(document.activeElement).toBe(stored);
+    unmount();
+  });
+
+  it('with a stored id that no control carries, a key focuses the first control', () => {
+    page(threeControls);
+    localStorage.setItem(focusIdKey, 'gone\n"]');
+    const { unmount } = renderHook(() => useTvNavigation(true));
+    expect(() => key('ArrowDown')).not.toThrow();
+    expect(focusedId()).toBe('nav-home');
+    unmount();
+  });
+});

@@ -18,7 +18,8 @@ export const rememberedTargetEvent = 'click';
 
 /** Installs the engine on the window; the returned function removes all of it. */
 export function installFocusEngine(): () => void {
-  const session: KeySession = { skipOnce: null, throttle: createArrowThrottle(), now: () => Date.now() };
+  // A monotonic clock: a wall clock stepped back by a time sync would swallow every press until it caught up.
+  const session: KeySession = { skipOnce: null, throttle: createArrowThrottle(), now: () => performance.now() };
   const onResize = (): void => resetGridColumnCache();
   const onAnyKey = (event: KeyboardEvent): void => {
     if (classifyRemoteKey(event) !== null) markRemoteNavigation();

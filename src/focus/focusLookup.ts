@@ -2,9 +2,9 @@
 
 import { focusIdAttribute, gridFocusPrefixes, indexedFocusId, parseIndexedFocusId } from '../lib/focusAttributes';
 
-/** A quoted attribute-selector value: only the quote and the backslash need escaping. */
+/** An attribute selector matching exactly this id; any text (a stored id may hold a newline) is escaped. */
 export function focusIdSelector(id: string): string {
-  return `[${focusIdAttribute}="${id.replace(/["\\]/g, '\\$&')}"]`;
+  return `[${focusIdAttribute}="${CSS.escape(id)}"]`;
 }
 
 /** The first element with this focus id in document order, inside `root`. */

@@ -25,7 +25,8 @@ export function gridMove(current: HTMLElement, direction: ArrowDirection): GridM
   if (columns <= 1) return noGridMove;
   const index = gridTargetIndex(direction, id.index, columns);
   if (index === null) return noGridMove;
-  // Only a reachable item: a card marked "false" or disabled is never a target.
-  const item = findIndexed(document, id.prefix, index);
+  // Only a reachable item: a card marked "false" or disabled is never a target. Ids are unique among the
+  // controls shown, so the grid itself holds the match; a search there skips the rest of the page.
+  const item = findIndexed(grid, id.prefix, index);
   return isFocusableVisible(item) ? { target: item, atEdge: false } : { target: null, atEdge: true };
 }

@@ -132,9 +132,6 @@ function handleKey(event: KeyboardEvent, session: KeySession): void {
       return;
     }
   }
-  // Open counts as present while the player's code still loads and its container is not drawn yet.
-  const playerPresent = isPlayerOpen() || document.querySelector(playerContainerSelector) !== null;
-  const detailsPresent = document.querySelector(detailsModalSelector) !== null;
   if (action !== 'ok' && !session.throttle.accept(action, session.now())) {
     event.preventDefault();
     return;
@@ -164,6 +161,10 @@ function handleKey(event: KeyboardEvent, session: KeySession): void {
     else clickWithPress(current);
     return;
   }
+  // Looked for only here: a grid or row move has ended the key before, without searching the whole page.
+  // Open counts as present while the player's code still loads and its container is not drawn yet.
+  const playerPresent = isPlayerOpen() || document.querySelector(playerContainerSelector) !== null;
+  const detailsPresent = document.querySelector(detailsModalSelector) !== null;
   handleArrowAfterScope(current, action, marked, detailsPresent, playerPresent);
 }
 

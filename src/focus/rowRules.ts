@@ -43,7 +43,8 @@ export function rowMoveRule(focused: HTMLElement, direction: 'left' | 'right'): 
     const next = target >= 0 ? findIndexed(list, indexed.prefix, target) : null;
     if (isFocusableVisible(next)) return next;
     if (direction === 'right') {
-      const last = reachableIn(list).at(-1);
+      const reachable = reachableIn(list);
+      const last = reachable[reachable.length - 1];
       const lastId = last ? focusIdOf(last) : null;
       if (last && last !== focused && (lastId === null || !lastId.startsWith(`${indexed.prefix}-`))) return last;
     }

@@ -56,8 +56,8 @@ function scrollInRow(element: Element, row: Element): void {
 
 export function scrollFocusedIntoView(element: Element | null | undefined): void {
   if (!element) return;
-  const player = document.querySelector(playerContainerSelector);
-  if (player?.contains(element)) {
+  // The page holds at most one player: its nearest enclosing one is the page's first, found without a page-wide search.
+  if (element.closest(playerContainerSelector)) {
     scrollInPlayer(element);
     return;
   }

@@ -379,6 +379,28 @@ describe('picture', () => {
     expect(picture(container)).toHaveAttribute('alt', 'Xứ Cát');
   });
 
+  it('keeps its picture element across visits on screen, and creates it anew only for the next candidate', () => {
+    const { container } = card();
+    const first = picture(container);
+    showAll();
+    showAll(false);
+    showAll();
+    expect(picture(container)).toBe(first);
+    fireEvent.error(first);
+    expect(picture(container)).not.toBe(first);
+  });
+
+  it('marks its picture area on screen for the stylesheet, which shimmers only there', () => {
+    const { container } = card();
+    const area = container.querySelector('.card-image-container');
+    expect(area).toHaveAttribute('data-on-screen', 'false');
+    showAll();
+    expect(area).toHaveAttribute('data-on-screen', 'true');
+    expect(area).toHaveClass('loading');
+    showAll(false);
+    expect(area).toHaveAttribute('data-on-screen', 'false');
+  });
+
   it('counts a hovered card as on screen', () => {
     const { container, element } = card();
     fireEvent.mouseEnter(element);

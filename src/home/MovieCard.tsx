@@ -90,9 +90,9 @@ function MovieCardView<Movie extends CatalogueItem>(props: MovieCardProps<Movie>
       onMouseEnter={onArrive}
       onFocus={onArrive}
     >
-      <div className={image.loaded ? 'card-image-container' : 'card-image-container loading'}>
+      <div className={image.loaded ? 'card-image-container' : 'card-image-container loading'} data-on-screen={image.visible ? 'true' : 'false'}>
         <img
-          key={image.displayed}
+          key={image.address}
           ref={imageRef}
           className={image.loaded ? 'card-image loaded' : 'card-image'}
           src={toSafeImageSrc(image.displayed) ?? placeholderPoster}

@@ -7,7 +7,7 @@ import { readText, writeJson } from '../platform/storage';
 import { newBadgeSeenKey } from '../platform/storageKeys';
 import { listenDocumentEvent, memoryPressureEvent } from '../platform/events';
 import { isDesktopShell } from '../platform/desktopShell';
-import { desktopClass, desktopShellClass, windowsClass } from '../lib/deviceTests';
+import { desktopClass, desktopShellClass, isTvDevice, windowsClass } from '../lib/deviceTests';
 import { cardRatingCache, toProxiedImageUrl } from './cardServices';
 import { bodyHasClass } from '../lib/bodyClass';
 import { evictOverflow } from '../lib/boundedMap';
@@ -38,6 +38,8 @@ export function cardImageCandidates(posterUrl: unknown, thumbUrl: unknown): stri
 
 /** Pictures start loading a little before a card scrolls into view. */
 const lazyImageRootMargin = '200px 300px';
+/** On TV each press scrolls a whole line: a screen's margin swaps pictures well away from view, not in the frame that shows the focus. */
+const tvLazyImageRootMargin = '100% 300px';
 const lazyImageThreshold = 0.01;
 
 let lazyImageObserver: IntersectionObserver | null = null;
@@ -54,7 +56,7 @@ function reportLazyImages(reports: IntersectionObserverEntry[]): void {
  * alive for as long as the observer.
  */
 function sharedObserver(): IntersectionObserver {
-  lazyImageObserver ??= new IntersectionObserver(reportLazyImages, { rootMargin: lazyImageRootMargin, threshold: lazyImageThreshold });
+  lazyImageObserver ??= new IntersectionObserver(reportLazyImages, { rootMargin: isTvDevice() ? tvLazyImageRootMargin : lazyImageRootMargin, threshold: lazyImageThreshold });
   return lazyImageObserver;
 }
 

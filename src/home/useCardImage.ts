@@ -3,11 +3,13 @@
 // placeholder). The first time a card with a new badge is seen, the badge is
 // recorded so that later cards of the same title no longer show it.
 
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { cardImageCandidates, markNewBadgeSeen, observeLazyImage, placeholderPoster } from './cardImageState';
 
 export interface CardImage {
-  /** The address the picture element shows now. */
+  /** The current candidate: the picture element is created anew only when it changes. */
+  address: string;
+  /** The address the picture element shows now (the stand-by picture while off screen). */
   displayed: string;
   loaded: boolean;
   visible: boolean;
@@ -40,7 +42,8 @@ export function useCardImage(
   const { id: badgeId, shown: badgeShown } = badge;
   useEffect(() => {
     return observeLazyImage(cardRef.current, (isVisible) => {
-      setVisible(isVisible);
+      // A report may land while a remote press is being drawn; the picture swap can wait for it.
+      startTransition(() => setVisible(isVisible));
       if (isVisible && badgeShown && !seenMarked.current) {
         seenMarked.current = true;
         markNewBadgeSeen(badgeId);
@@ -64,5 +67,5 @@ export function useCardImage(
   }, [visible]);
   const showOnScreen = useCallback(() => setVisible(true), []);
 
-  return { displayed, loaded: current.loaded, visible, showOnScreen, onLoad, onError };
+  return { address, displayed, loaded: current.loaded, visible, showOnScreen, onLoad, onError };
 }

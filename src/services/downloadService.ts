@@ -8,6 +8,7 @@ import { getDesktopShell, offersDesktopOperation } from '../platform/desktopShel
 import { openNamedCache } from '../platform/offlineCache';
 import { downloadEpisodeKey, episodeLabelOfKey, findRecord, loadDownloads, saveDownloads, type DownloadStore } from './downloads/downloadStore';
 import { getOfflineFileName } from './downloads/offlineFileName';
+import { hasOwn } from '../lib/hasOwn';
 
 export {
   completedStatus,
@@ -82,7 +83,7 @@ export async function deleteDownload(slug: string, episodeName?: string, serverN
   const filesToDelete = new Set<string>();
 
   for (const key of removedKeys) {
-    const entry = Object.hasOwn(episodes, key) ? asRecord(episodes[key]) : {};
+    const entry = hasOwn(episodes, key) ? asRecord(episodes[key]) : {};
     for (const url of asTextList(entry.cachedUrls)) {
       if (!keptUrls.has(url)) await cache.delete(url);
     }

@@ -50,7 +50,7 @@ function withTab(state: NavigationState, tabId: TabId, tabHistory: readonly TabI
 }
 
 function popTab(state: NavigationState): NavigationState {
-  const previous = state.tabHistory.at(-1);
+  const previous = state.tabHistory[state.tabHistory.length - 1];
   if (previous === undefined) return { ...withTab(state, homeTabId, []), searchQuery: '' };
   const next = withTab(state, previous, state.tabHistory.slice(0, -1));
   return previous === homeTabId ? { ...next, searchQuery: '' } : next;

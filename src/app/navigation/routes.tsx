@@ -12,6 +12,7 @@ import { createPageLoader, type PageLoader } from './pageLoader';
 import type { SelectMovie } from './pageProps';
 import { retryableLazy, type RetryableUnit } from './retryableLazy';
 import { homeTabId, searchTabId, settingsTabId, type RoutedTabId, type TabId } from './tabIds';
+import { hasOwn } from '../../lib/hasOwn';
 
 interface PageUnit<Module, Props extends object> {
   load: PageLoader<Module>;
@@ -84,7 +85,7 @@ export const routes: Readonly<Record<RoutedTabId, Route>> = {
 };
 
 export function isRoutedTab(tabId: string): tabId is RoutedTabId {
-  return Object.hasOwn(routes, tabId);
+  return hasOwn(routes, tabId);
 }
 
 /** The page of the current tab; a tab without a route leaves the main area empty. */

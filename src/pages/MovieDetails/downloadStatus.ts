@@ -6,6 +6,7 @@ import type { ServerGroup } from '../../catalogue/catalogueTypes';
 import { asRecord, asText, isRecord } from '../../lib/json';
 import { logger } from '../../lib/logger';
 import { completedStatus, downloadEpisodeKey, getDownloadStatus, loadDownloads } from '../../services/downloadService';
+import { hasOwn } from '../../lib/hasOwn';
 
 export interface EpisodeStatuses {
   status: Record<string, string>;
@@ -36,7 +37,7 @@ export function getOfflineEpisodeUrl(slug: string, episodeName: string, onlineLi
     const record = asRecord(asRecord(loadDownloads())[slug]);
     if (!isRecord(record.episodes)) return onlineLink;
     const { episodes } = record;
-    const stored = (key: string): string | null => (Object.hasOwn(episodes, key) ? asText(asRecord(episodes[key]).link_m3u8) || onlineLink : null);
+    const stored = (key: string): string | null => (hasOwn(episodes, key) ? asText(asRecord(episodes[key]).link_m3u8) || onlineLink : null);
     return (serverName ? stored(downloadEpisodeKey(episodeName, serverName)) : null) ?? stored(episodeName) ?? onlineLink;
   } catch (error) {
     logger.error('[Details] Could not read the offline address:', error);

@@ -8,6 +8,7 @@ import { toTitleDetail } from '../../catalogue/titleRecords';
 import { asRecord, asText, isRecord, type JsonRecord } from '../../lib/json';
 import { logger } from '../../lib/logger';
 import { loadDownloads, saveDownloads, type DownloadRecord } from '../../services/downloadService';
+import { hasOwn } from '../../lib/hasOwn';
 
 export const offlineQualityLabel = 'Offline';
 export const offlineLangLabel = 'Offline';
@@ -46,7 +47,7 @@ export function offlineRecord(stored: JsonRecord, source: SourceId): TitleDetail
 /** The stored record of `slug` (its details copy, else rebuilt from its episodes), or null when none is stored. */
 export function storedRecordOf(slug: string, source: SourceId): TitleDetail | null {
   const store = loadDownloads();
-  if (!Object.hasOwn(store, slug)) return null;
+  if (!hasOwn(store, slug)) return null;
   const stored = asRecord(store[slug]);
   const copy = asRecord(stored.movieData);
   if (isRecord(copy.movie)) return toTitleDetail(copy.movie, copy.episodes, source);
@@ -57,7 +58,7 @@ export function storedRecordOf(slug: string, source: SourceId): TitleDetail | nu
 export function refreshStoredCopy(slug: string, record: TitleDetail): void {
   try {
     const store = loadDownloads();
-    if (!Object.hasOwn(store, slug)) return;
+    if (!hasOwn(store, slug)) return;
     // The stored record keeps every field it had; only its details copy is new.
     const stored = { ...store[slug], movieData: { ...record } } as DownloadRecord;
     saveDownloads({ ...store, [slug]: stored });

@@ -14,6 +14,7 @@ import {
   type DetailsInput, type RecordsBySource,
 } from './detailsState';
 import { refreshStoredCopy, storedRecordOf } from './storedRecords';
+import { hasOwn } from '../../lib/hasOwn';
 
 export interface RecordsOptions {
   movie: CatalogueItem | undefined;
@@ -80,7 +81,7 @@ export function useDetailsRecords({ movie, movieSlug, movieSource, isOfflineMode
   const lookupTitle = activeDetails?.movie ?? movie;
   useEffect(() => {
     if (!lookupTitle || isOfflineMode) return undefined;
-    const targets = otherSources(activeSource).filter((source) => !Object.hasOwn(counterparts, source));
+    const targets = otherSources(activeSource).filter((source) => !hasOwn(counterparts, source));
     if (targets.length === 0) return undefined;
     let current = true;
     void (async () => {

@@ -7,6 +7,7 @@ import { logger } from '../../lib/logger';
 import { downloadsChangedEvent, sendEvent } from '../../platform/events';
 import { readText, writeJson } from '../../platform/storage';
 import { downloadStoreKey } from '../../platform/storageKeys';
+import { hasOwn } from '../../lib/hasOwn';
 
 export interface DownloadEpisodeEntry {
   name: string;
@@ -81,7 +82,7 @@ export function saveDownloads(store: DownloadStore): boolean {
 
 /** The record under a slug, looked up as the store's own field only. */
 export function findRecord(store: DownloadStore, slug: string): JsonRecord | null {
-  if (!Object.hasOwn(store, slug)) return null;
+  if (!hasOwn(store, slug)) return null;
   return asRecord(store[slug]);
 }
 
@@ -95,6 +96,6 @@ export function getDownloadStatus(slug: string, episodeName: string, serverName?
   const record = findRecord(loadDownloads(), slug);
   if (!record || !isRecord(record.episodes)) return { ...noDownload };
   const { episodes } = record;
-  const pick = (key: string): DownloadStatus | null => (Object.hasOwn(episodes, key) ? asStatus(episodes[key]) : null);
+  const pick = (key: string): DownloadStatus | null => (hasOwn(episodes, key) ? asStatus(episodes[key]) : null);
   return (serverName ? pick(downloadEpisodeKey(episodeName, serverName)) : null) ?? pick(episodeName) ?? { ...noDownload };
 }

@@ -10,6 +10,7 @@ import {
   type PreResolvedEntry,
   type PreResolvedTable,
 } from '../../data/pre-resolved-data';
+import { hasOwn } from '../../lib/hasOwn';
 
 export type { PreResolvedEntry, PreResolvedTable };
 
@@ -30,7 +31,7 @@ export function tableKeyOf(tmdbId: string): string {
 /** The record of the first table that holds `key`, or null. Keys only, never a prototype member. */
 export function findPreResolvedEntry(key: string): PreResolvedEntry | null {
   for (const table of preResolvedTablesInOrder) {
-    if (Object.hasOwn(table, key)) return table[key] ?? null;
+    if (hasOwn(table, key)) return table[key] ?? null;
   }
   return null;
 }

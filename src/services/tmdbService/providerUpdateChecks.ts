@@ -15,6 +15,7 @@ import { fetchTmdbJson, parseStoredRecord, resultsOf } from './storedLists';
 import { buildTmdbUrl } from './tmdbAddress';
 import type { ResolvedTmdbEntry, TmdbMediaType } from './types';
 import type { PreResolvedTable } from '../../data/pre-resolved-data';
+import { hasOwn } from '../../lib/hasOwn';
 
 interface CheckPlan {
   delayMs: number;
@@ -101,7 +102,7 @@ function storeFinds(provider: ProviderId, entries: readonly ResolvedTmdbEntry[])
   let added = 0;
   for (const entry of entries) {
     const member = `${memberPrefix}${entry.slug}`;
-    if (!Object.hasOwn(map, member)) added += 1;
+    if (!hasOwn(map, member)) added += 1;
     map[member] = entry;
   }
   const text = JSON.stringify(map);
@@ -125,7 +126,7 @@ export async function runProviderUpdateCheck(provider: ProviderId): Promise<void
     const known = plan.knownTables();
     const fresh = records.filter((record) => {
       const key = tableKeyOf(asText(asRecord(record).id));
-      return !known.some((table) => Object.hasOwn(table, key));
+      return !known.some((table) => hasOwn(table, key));
     });
     if (fresh.length === 0) return;
     const entries = await resolveBatch(fresh, 2, plan.searchBudget);

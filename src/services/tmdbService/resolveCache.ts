@@ -6,6 +6,7 @@ import { isSourceId } from '../../catalogue/currentSource';
 import { readText, writeText } from '../../platform/storage';
 import { resolveCacheKey } from '../../platform/storageKeys';
 import type { ResolvedTmdbEntry, TmdbMediaType } from './types';
+import { hasOwn } from '../../lib/hasOwn';
 
 export type ResolutionMap = Record<string, ResolvedTmdbEntry | null>;
 
@@ -42,9 +43,9 @@ function statedTypeOf(entry: ResolvedTmdbEntry): TmdbMediaType | null {
  */
 export function knownResolution(map: ResolutionMap, tmdbId: string, mediaType: TmdbMediaType): ResolvedTmdbEntry | null | undefined {
   const typedKey = resolutionCacheKey(tmdbId, mediaType);
-  if (Object.hasOwn(map, typedKey)) return map[typedKey] ?? null;
+  if (hasOwn(map, typedKey)) return map[typedKey] ?? null;
   const legacyKey = `tmdb_${tmdbId}`;
-  if (!Object.hasOwn(map, legacyKey)) return undefined;
+  if (!hasOwn(map, legacyKey)) return undefined;
   const legacy = map[legacyKey] ?? null;
   if (legacy === null) return null;
   const stated = statedTypeOf(legacy);
@@ -96,7 +97,7 @@ export function saveResolveCache(map: ResolutionMap): void {
   const stored = parseStored(readText(resolveCacheKey));
   if (stored !== null) {
     for (const [key, value] of Object.entries(stored)) {
-      if (!Object.hasOwn(map, key)) map[key] = value;
+      if (!hasOwn(map, key)) map[key] = value;
     }
   }
   let text: string;
