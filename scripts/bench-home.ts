@@ -22,7 +22,7 @@ import { classifyChunks, type Manifest } from './bundleChunks';
 import { debianChromiumPath, findChromium } from './find-chromium';
 import { startStaticServer } from './staticServer';
 import { median, runBench } from './benchPage';
-import { installTimelineProbe, readTimeline, splitTimeline, type StartSplit, type StartTimeline } from './homeStartTimeline';
+import { installTimelineProbe, openUntilRows, readTimeline, splitTimeline, type StartSplit, type StartTimeline } from './homeStartTimeline';
 
 const latencyMs = 150;
 const runs = Number(/^--runs=(\d+)$/.exec(process.argv.find((arg) => arg.startsWith('--runs=')) ?? '')?.[1] ?? 5);
@@ -107,20 +107,6 @@ async function routeWithLatency(context: BrowserContext, appUrl: string, fixture
   });
 }
 
-/** Milliseconds from navigation until four rows show at least one card each. */
-async function timeToRows(page: Page, address: string): Promise<number> {
-  await page.goto(address, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (count) => {
-      const rows = [...document.querySelectorAll('.movie-row-container')].filter((row) => row.querySelector('.movie-card') !== null);
-      return rows.length >= count ? performance.now() : false;
-    },
-    rowsOnScreen,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
 function entryGzip(outDir: string): { entry: number; atStart: number } {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const chunks = classifyChunks(manifest).map((chunk) => ({ ...chunk, gzip: gzipSync(readFileSync(join(outDir, chunk.file)), { level: 9 }).length }));
@@ -138,10 +124,13 @@ interface ModeFigures {
 
 async function measureMode(browser: Browser, mode: Mode, appUrl: string, fixtures: FixtureServer, listAddresses: Set<string>): Promise<ModeFigures> {
   const figures: ModeFigures = { cold: [], warm: [], floor: [] };
-  const start = async (page: Page, address: string): Promise<StartTimeline> => readTimeline(page, await timeToRows(page, address));
+  const start = async (page: Page, address: string): Promise<StartTimeline> => {
+    await openUntilRows(page, address);
+    return readTimeline(page);
+  };
   for (let i = 0; i < runs; i += 1) {
     const context = await browser.newContext({ viewport: mode.viewport, ...(mode.userAgent ? { userAgent: mode.userAgent } : {}) });
-    await installTimelineProbe(context);
+    await installTimelineProbe(context, rowsOnScreen);
     await routeWithLatency(context, appUrl, fixtures, () => floorPage([...listAddresses]), listAddresses);
     const page = await context.newPage();
     if (mode.cpuRate > 1) {
@@ -152,7 +141,7 @@ async function measureMode(browser: Browser, mode: Mode, appUrl: string, fixture
     // Let the cold start finish its work (voice-over row, stored rows) before the warm one.
     await page.waitForLoadState('networkidle');
     figures.warm.push(await start(page, appUrl));
-    figures.floor.push(await timeToRows(page, `${appUrl.replace(/\/$/, '')}${floorPath}`));
+    figures.floor.push((await start(page, `${appUrl.replace(/\/$/, '')}${floorPath}`)).rows);
     await context.close();
   }
   return figures;

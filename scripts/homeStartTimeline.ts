@@ -2,7 +2,9 @@
 // itself: the entry script's download (resource timing), the moment the root
 // screen is created (the framework attaches its event listeners to the root
 // element), the first commit (the inline start-up screen leaves the page),
-// the list answers (resource timing) and four rows of cards on screen.
+// the list answers (resource timing) and the rows of cards on screen. A
+// script of the page's own watches for the rows and says so on the console,
+// so the page runs no harness code of the test driver while it starts.
 // Used by the home benchmark; it changes nothing the app does.
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -31,36 +33,66 @@ export interface StartSplit {
   rowsRender: number;
 }
 
+interface Marks {
+  rootCreated: number | null;
+  firstCommit: number | null;
+  rows: number | null;
+}
+
 declare global {
   interface Window {
-    __veluBenchTimeline?: { rootCreated: number | null; firstCommit: number | null };
+    __veluBenchTimeline?: Marks;
   }
 }
 
-/** Records the root's creation and first commit on every page of the context, from its first script on. */
-export async function installTimelineProbe(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const marks = { rootCreated: null as number | null, firstCommit: null as number | null };
-    window.__veluBenchTimeline = marks;
-    const add = EventTarget.prototype.addEventListener;
-    EventTarget.prototype.addEventListener = function (this: EventTarget, ...args: Parameters<EventTarget['addEventListener']>) {
-      if (marks.rootCreated === null && this instanceof Element && this.id === 'root') marks.rootCreated = performance.now();
-      add.apply(this, args);
-    };
-    const observer = new MutationObserver(() => {
-      const root = document.getElementById('root');
-      if (root === null || root.querySelector('.home-loading-screen-init') !== null) return;
-      if (root.childElementCount === 0) return;
-      marks.firstCommit = performance.now();
-      observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true });
+const rowsMessage = '__veluBenchRows';
+
+/**
+ * The page's script, as text: the test driver's bundler would add helpers of
+ * its own to a function it serialised. It records the root's creation and
+ * first commit, and the first frame with the wanted rows that each show a
+ * card, which it announces on the console.
+ */
+const probeScript = (wanted: number): string => `(() => {
+  const marks = { rootCreated: null, firstCommit: null, rows: null };
+  window.__veluBenchTimeline = marks;
+  function watchRows() {
+    const rows = [...document.querySelectorAll('.movie-row-container')].filter((row) => row.querySelector('.movie-card') !== null);
+    if (rows.length < ${String(wanted)}) return requestAnimationFrame(watchRows);
+    marks.rows = performance.now();
+    console.debug(${JSON.stringify(rowsMessage)});
+  }
+  requestAnimationFrame(watchRows);
+  const add = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (...args) {
+    if (marks.rootCreated === null && this instanceof Element && this.id === 'root') marks.rootCreated = performance.now();
+    return add.apply(this, args);
+  };
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (root === null || root.childElementCount === 0 || root.querySelector('.home-loading-screen-init') !== null) return;
+    marks.firstCommit = performance.now();
+    observer.disconnect();
   });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Puts the probe on every page of the context, from its first script on; `rowsWanted` rows of cards end a start. */
+export async function installTimelineProbe(context: BrowserContext, rowsWanted: number): Promise<void> {
+  await context.addInitScript({ content: probeScript(rowsWanted) });
 }
 
-/** Reads the moments of the start that showed its rows at `rows` (ms from navigation start). */
-export async function readTimeline(page: Page, rows: number): Promise<StartTimeline> {
-  return page.evaluate((rowsAt) => {
+/** Opens `address` and waits until the probe has seen the rows (30 s at most). */
+export async function openUntilRows(page: Page, address: string): Promise<void> {
+  const seen = page.waitForEvent('console', { predicate: (message) => message.text() === rowsMessage, timeout: 30_000 });
+  await page.goto(address, { waitUntil: 'commit' });
+  await seen;
+}
+
+/** Reads the moments of the start that has shown its rows. */
+export async function readTimeline(page: Page): Promise<StartTimeline> {
+  return page.evaluate(() => {
+    const rowsAt = window.__veluBenchTimeline?.rows ?? performance.now();
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const entrySrc = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
     const entry = resources.find((timing) => timing.name === entrySrc);
@@ -75,7 +107,7 @@ export async function readTimeline(page: Page, rows: number): Promise<StartTimel
       lastListAnswer: answered.length > 0 ? Math.max(...answered) : null,
       rows: rowsAt,
     };
-  }, rows);
+  });
 }
 
 /** The phases of one start; a moment the page did not show takes the one before it. */
