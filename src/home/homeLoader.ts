@@ -14,7 +14,7 @@ import { networkErrorEvent, sendEvent } from '../platform/events';
 import { readText } from '../platform/storage';
 import { watchLaterKey } from '../platform/storageKeys';
 import { whenIdle } from '../platform/idle';
-import { collectHeroCandidates } from './heroEnrichment';
+import { collectHeroCandidates } from './heroWorkUnit';
 import { coreRowRequests, takeEarlyRequests } from './homeEarlyStart';
 import { isHeroEligible, isHorrorTitle } from './heroEligibility';
 import { heroFallbacks } from './heroFallbacks';
