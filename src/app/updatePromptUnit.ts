@@ -2,22 +2,15 @@
 // the update information while the app starts, so the first screen never
 // needs them, and a TV box does not parse them before its first rows.
 
-import { lazy, type ComponentType } from 'react';
 import { logger } from '../lib/logger';
+import { optionalLazy } from './optionalLazy';
 import type { UpdatePromptProps } from './UpdatePrompt';
 import type { UpdateFlowHandlers, UpdateInfo } from './updateFlow';
 
-const nothing: ComponentType<UpdatePromptProps> = () => null;
-
-/** The prompt; a unit that cannot be loaded shows nothing (Back still clears the update information). */
-export const UpdatePrompt = lazy<ComponentType<UpdatePromptProps>>(() =>
-  import('./UpdatePrompt').then(
-    (unit) => ({ default: unit.UpdatePrompt }),
-    (error: unknown) => {
-      logger.error('[Update] Loading the update prompt failed:', error);
-      return { default: nothing };
-    },
-  ),
+/** The prompt; while it cannot be loaded nothing shows (Back still clears the update information). */
+export const UpdatePrompt = optionalLazy<UpdatePromptProps>(
+  () => import('./UpdatePrompt').then((unit) => unit.UpdatePrompt),
+  '[Update] Loading the update prompt failed:',
 );
 
 /** Update-now, loaded with its flow; a flow that cannot be loaded closes the prompt. */

@@ -3,26 +3,15 @@
 // it never parses them; elsewhere they arrive just after the first frame.
 // The look's variables and styles stay with the entry: every screen uses them.
 
-import { lazy, type ComponentType } from 'react';
 import { bodyHasClass } from '../../lib/bodyClass';
 import { tvClass } from '../../lib/deviceTests';
 import { logger } from '../../lib/logger';
+import { optionalLazy } from '../optionalLazy';
 
-interface BackdropProps {
-  intensity: number;
-}
-
-const nothing: ComponentType<BackdropProps> = () => null;
-
-/** Decoration only: a unit that cannot be loaded leaves the page without it. */
-export const GlassBackdrop = lazy<ComponentType<BackdropProps>>(() =>
-  import('./GlassBackdrop').then(
-    (unit) => ({ default: unit.GlassBackdrop }),
-    (error: unknown) => {
-      logger.error('[Glass] Loading the backdrop failed:', error);
-      return { default: nothing };
-    },
-  ),
+/** Decoration only: while its unit cannot be loaded the page goes without it. */
+export const GlassBackdrop = optionalLazy<{ intensity: number }>(
+  () => import('./GlassBackdrop').then((unit) => unit.GlassBackdrop),
+  '[Glass] Loading the backdrop failed:',
 );
 
 /** Installs the pointer effects once their unit has loaded (never on a television); returns the tear-down. */
