@@ -126,7 +126,7 @@ async function measureMode(browser: Browser, mode: Mode, appUrl: string, fixture
   const figures: ModeFigures = { cold: [], warm: [], floor: [] };
   const start = async (page: Page, address: string): Promise<StartTimeline> => {
     await openUntilRows(page, address);
-    return readTimeline(page);
+    return readTimeline(page, rowsOnScreen);
   };
   for (let i = 0; i < runs; i += 1) {
     const context = await browser.newContext({ viewport: mode.viewport, ...(mode.userAgent ? { userAgent: mode.userAgent } : {}) });
@@ -153,7 +153,7 @@ function splitLine(timelines: readonly StartTimeline[]): string {
   const phase = (key: keyof StartSplit): string => ms(median(splits.map((split) => split[key])));
   const out = timelines.map((timeline) => timeline.firstListRequest).filter((at): at is number => at !== null);
   const requests = out.length > 0 ? `; list requests out at ${ms(median(out))}` : '';
-  return `    split: load ${phase('load')}, entry evaluation ${phase('entry')}, first render ${phase('firstRender')}, network wait ${phase('network')}, rows' render ${phase('rowsRender')}${requests}`;
+  return `    split: load ${phase('load')}, entry evaluation ${phase('entry')}, first render ${phase('firstRender')}, network wait (to the ${String(rowsOnScreen)}th list answer) ${phase('network')}, rows' render ${phase('rowsRender')}${requests}`;
 }
 
 function report(mode: Mode, figures: ModeFigures, listRequests: number): void {

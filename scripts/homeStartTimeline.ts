@@ -15,7 +15,8 @@ export interface StartTimeline {
   rootCreated: number | null;
   firstCommit: number | null;
   firstListRequest: number | null;
-  lastListAnswer: number | null;
+  /** The answer by which the network had delivered as many lists as rows are wanted (a later page of a short list does not count). */
+  rowsAnswered: number | null;
   rows: number;
 }
 
@@ -89,25 +90,25 @@ export async function openUntilRows(page: Page, address: string): Promise<void> 
   await seen;
 }
 
-/** Reads the moments of the start that has shown its rows. */
-export async function readTimeline(page: Page): Promise<StartTimeline> {
-  return page.evaluate(() => {
+/** Reads the moments of the start that has shown its rows; `rowsWanted` as given to the probe. */
+export async function readTimeline(page: Page, rowsWanted: number): Promise<StartTimeline> {
+  return page.evaluate((wanted) => {
     const rowsAt = window.__veluBenchTimeline?.rows ?? performance.now();
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const entrySrc = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
     const entry = resources.find((timing) => timing.name === entrySrc);
     const lists = resources.filter((timing) => timing.name.includes('danh-sach'));
-    const answered = lists.map((timing) => timing.responseEnd).filter((end) => end > 0 && end <= rowsAt);
+    const answered = lists.map((timing) => timing.responseEnd).filter((end) => end > 0 && end <= rowsAt).sort((a, b) => a - b);
     const marks = window.__veluBenchTimeline;
     return {
       entryLoaded: entry ? entry.responseEnd : null,
       rootCreated: marks?.rootCreated ?? null,
       firstCommit: marks?.firstCommit ?? null,
       firstListRequest: lists.length > 0 ? Math.min(...lists.map((timing) => timing.startTime)) : null,
-      lastListAnswer: answered.length > 0 ? Math.max(...answered) : null,
+      rowsAnswered: answered[Math.min(wanted, answered.length) - 1] ?? null,
       rows: rowsAt,
     };
-  });
+  }, rowsWanted);
 }
 
 /** The phases of one start; a moment the page did not show takes the one before it. */
@@ -115,7 +116,7 @@ export function splitTimeline(timeline: StartTimeline): StartSplit {
   const loaded = timeline.entryLoaded ?? 0;
   const created = Math.max(loaded, timeline.rootCreated ?? loaded);
   const committed = Math.max(created, timeline.firstCommit ?? created);
-  const answered = Math.min(timeline.rows, Math.max(committed, timeline.lastListAnswer ?? committed));
+  const answered = Math.min(timeline.rows, Math.max(committed, timeline.rowsAnswered ?? committed));
   return {
     load: loaded,
     entry: created - loaded,
