@@ -16,8 +16,9 @@ export default defineConfig(({ mode }) => ({
   // frame-ancestors works only as a response header; the page's meta policy carries the rest.
   preview: { proxy: devServerProxyTable(), headers: { 'Content-Security-Policy': "frame-ancestors 'none'" } },
   build: {
-    // The web view floor (README): Android TV boxes that run Chromium 88.
+    // The web view floor (README): Android TV boxes that run Chromium 88, which preloads modules itself.
     target: 'chrome88',
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // Read by the bundle-size benchmark to tell the entry chunk from the lazy ones.
     manifest: true,

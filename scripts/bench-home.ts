@@ -4,7 +4,10 @@
 // start (empty storage) and a warm start (the stored rows of the cold one),
 // the time from navigation to four rows of cards on screen, beside the floor:
 // a bare page on the same origin that fetches the same list addresses in
-// parallel with the same latency. Also prints the entry chunk's gzip size.
+// parallel with the same latency; and where each start's time went. Two
+// modes: a desktop (1366×768) and a TV box (TV user agent, 1920×1080, CPU
+// slowed 4×); `-- --mode=tv` or `--mode=desktop` runs one, `--runs=N` sets
+// the runs per mode. Also prints the entry chunk's gzip size.
 // Prints figures; asserts nothing.
 
 import { spawnSync } from 'node:child_process';
@@ -12,18 +15,37 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { startFixtureServer, type FixtureServer } from '../fixtures/server';
 import { devProxyPrefixes } from '../src/catalogue/devProxyRoutes';
 import { classifyChunks, type Manifest } from './bundleChunks';
 import { debianChromiumPath, findChromium } from './find-chromium';
 import { startStaticServer } from './staticServer';
 import { median, runBench } from './benchPage';
+import { installTimelineProbe, openUntilRows, readTimeline, splitTimeline, type StartSplit, type StartTimeline } from './homeStartTimeline';
 
 const latencyMs = 150;
-const runs = 5;
+const runs = Number(/^--runs=(\d+)$/.exec(process.argv.find((arg) => arg.startsWith('--runs=')) ?? '')?.[1] ?? 5);
+const modeArg = /^--mode=(\w+)$/.exec(process.argv.find((arg) => arg.startsWith('--mode=')) ?? '')?.[1];
 const rowsOnScreen = 4;
 const floorPath = '/__bench-floor.html';
+
+interface Mode {
+  name: string;
+  viewport: { width: number; height: number };
+  userAgent?: string;
+  /** CPU slow-down through the DevTools protocol; 1 = none. */
+  cpuRate: number;
+  /** The goals as ratios of the floor; none until the mode has been measured. */
+  goals: { cold: number; warm: number } | null;
+}
+
+const tvUserAgent = 'Mozilla/5.0 (Linux; Android 9; MIBOX4 Build/PI; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Safari/537.36 AndroidTV';
+
+const modes: readonly Mode[] = [
+  { name: 'desktop', viewport: { width: 1366, height: 768 }, cpuRate: 1, goals: { cold: 1.3, warm: 0.6 } },
+  { name: 'tv', viewport: { width: 1920, height: 1080 }, userAgent: tvUserAgent, cpuRate: 4, goals: null },
+];
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -85,20 +107,6 @@ async function routeWithLatency(context: BrowserContext, appUrl: string, fixture
   });
 }
 
-/** Milliseconds from navigation until four rows show at least one card each. */
-async function timeToRows(page: Page, address: string): Promise<number> {
-  await page.goto(address, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (count) => {
-      const rows = [...document.querySelectorAll('.movie-row-container')].filter((row) => row.querySelector('.movie-card') !== null);
-      return rows.length >= count ? performance.now() : false;
-    },
-    rowsOnScreen,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
 function entryGzip(outDir: string): { entry: number; atStart: number } {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const chunks = classifyChunks(manifest).map((chunk) => ({ ...chunk, gzip: gzipSync(readFileSync(join(outDir, chunk.file)), { level: 9 }).length }));
@@ -108,7 +116,68 @@ function entryGzip(outDir: string): { entry: number; atStart: number } {
 
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
+interface ModeFigures {
+  cold: StartTimeline[];
+  warm: StartTimeline[];
+  floor: number[];
+}
+
+async function measureMode(browser: Browser, mode: Mode, appUrl: string, fixtures: FixtureServer, listAddresses: Set<string>): Promise<ModeFigures> {
+  const figures: ModeFigures = { cold: [], warm: [], floor: [] };
+  const start = async (page: Page, address: string): Promise<StartTimeline> => {
+    await openUntilRows(page, address);
+    return readTimeline(page, rowsOnScreen);
+  };
+  for (let i = 0; i < runs; i += 1) {
+    const context = await browser.newContext({ viewport: mode.viewport, ...(mode.userAgent ? { userAgent: mode.userAgent } : {}) });
+    await installTimelineProbe(context, rowsOnScreen);
+    await routeWithLatency(context, appUrl, fixtures, () => floorPage([...listAddresses]), listAddresses);
+    const page = await context.newPage();
+    if (mode.cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: mode.cpuRate });
+    }
+    figures.cold.push(await start(page, appUrl));
+    // Let the cold start finish its work (voice-over row, stored rows) before the warm one.
+    await page.waitForLoadState('networkidle');
+    figures.warm.push(await start(page, appUrl));
+    figures.floor.push((await start(page, `${appUrl.replace(/\/$/, '')}${floorPath}`)).rows);
+    await context.close();
+  }
+  return figures;
+}
+
+/** The median of each phase over the runs (so they need not add up to the median total). */
+function splitLine(timelines: readonly StartTimeline[]): string {
+  const splits = timelines.map(splitTimeline);
+  const phase = (key: keyof StartSplit): string => ms(median(splits.map((split) => split[key])));
+  const out = timelines.map((timeline) => timeline.firstListRequest).filter((at): at is number => at !== null);
+  const requests = out.length > 0 ? `; list requests out at ${ms(median(out))}` : '';
+  return `    split: load ${phase('load')}, entry evaluation ${phase('entry')}, first render ${phase('firstRender')}, network wait (to the ${String(rowsOnScreen)}th list answer) ${phase('network')}, rows' render ${phase('rowsRender')}${requests}`;
+}
+
+function report(mode: Mode, figures: ModeFigures, listRequests: number): void {
+  const floorMedian = median(figures.floor);
+  const cold = figures.cold.map((timeline) => timeline.rows);
+  const warm = figures.warm.map((timeline) => timeline.rows);
+  const ratio = (value: number): string => `${(value / floorMedian).toFixed(2)} × floor`;
+  const goal = (value: number | undefined): string => (value === undefined ? '(no goal yet)' : `(goal ≤ ${String(value)})`);
+  const screen = `${String(mode.viewport.width)}×${String(mode.viewport.height)}`;
+  const agent = mode.userAgent ? ', TV user agent' : '';
+  console.log(`[bench] home start, ${mode.name} ${screen}${agent}, CPU slowed ${String(mode.cpuRate)}×, ${String(latencyMs)} ms per outside request, ${String(runs)} runs, time to ${String(rowsOnScreen)} rows of cards`);
+  console.log(`  floor (bare page, ${String(listRequests)} list requests in parallel): ${ms(floorMedian)}  [${figures.floor.map(ms).join(', ')}]`);
+  console.log(`  cold start (empty storage):  ${ms(median(cold))}  ${ratio(median(cold))}  ${goal(mode.goals?.cold)}  [${cold.map(ms).join(', ')}]`);
+  console.log(splitLine(figures.cold));
+  console.log(`  warm start (stored rows):    ${ms(median(warm))}  ${ratio(median(warm))}  ${goal(mode.goals?.warm)}  [${warm.map(ms).join(', ')}]`);
+  console.log(splitLine(figures.warm));
+}
+
 async function main(): Promise<number> {
+  const chosen = modes.filter((mode) => modeArg === undefined || mode.name === modeArg);
+  if (chosen.length === 0) {
+    console.error(`[bench] unknown mode ${String(modeArg)}: ${modes.map((mode) => mode.name).join(' or ')}`);
+    return 1;
+  }
   const outDir = mkdtempSync(join(tmpdir(), 'veluno-bench-home-'));
   const fixtures = await startFixtureServer({ hostsMode: 'real' });
   let app: Awaited<ReturnType<typeof startStaticServer>> | null = null;
@@ -124,29 +193,9 @@ async function main(): Promise<number> {
       return 1;
     }
     app = await startStaticServer({ root: outDir });
-    const appUrl = app.url;
-    const cold: number[] = [];
-    const warm: number[] = [];
-    const floor: number[] = [];
     const listAddresses = new Set<string>();
-    for (let i = 0; i < runs; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
-      await routeWithLatency(context, appUrl, fixtures, () => floorPage([...listAddresses]), listAddresses);
-      const page = await context.newPage();
-      cold.push(await timeToRows(page, appUrl));
-      // Let the cold start finish its work (voice-over row, stored rows) before the warm one.
-      await page.waitForLoadState('networkidle');
-      warm.push(await timeToRows(page, appUrl));
-      floor.push(await timeToRows(page, `${appUrl.replace(/\/$/, '')}${floorPath}`));
-      await context.close();
-    }
-    const floorMedian = median(floor);
-    const ratio = (value: number): string => `${(value / floorMedian).toFixed(2)} × floor`;
+    for (const mode of chosen) report(mode, await measureMode(browser, mode, app.url, fixtures, listAddresses), listAddresses.size);
     const size = entryGzip(outDir);
-    console.log(`[bench] home start, ${String(latencyMs)} ms per outside request, ${String(runs)} runs, desktop 1366×768, time to ${String(rowsOnScreen)} rows of cards`);
-    console.log(`  floor (bare page, ${String(listAddresses.size)} list requests in parallel): ${ms(floorMedian)}  [${floor.map(ms).join(', ')}]`);
-    console.log(`  cold start (empty storage):  ${ms(median(cold))}  ${ratio(median(cold))}  (goal ≤ 1.3)  [${cold.map(ms).join(', ')}]`);
-    console.log(`  warm start (stored rows):    ${ms(median(warm))}  ${ratio(median(warm))}  (goal ≤ 0.6)  [${warm.map(ms).join(', ')}]`);
     console.log(`  entry chunk: ${(size.entry / 1024).toFixed(1)} kB gzip (with its imports: ${(size.atStart / 1024).toFixed(1)} kB)`);
     return 0;
   } finally {

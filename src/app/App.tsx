@@ -19,8 +19,8 @@ import './app.css';
 import { AppHeader } from './AppHeader';
 import { BottomTabBar } from './BottomTabBar';
 import { SplashOverlay } from './StartupSplash';
-import { UpdatePrompt } from './UpdatePrompt';
-import { GlassBackdrop } from './glass/GlassBackdrop';
+import { UpdatePrompt } from './updatePromptUnit';
+import { GlassBackdrop } from './glass/glassEffectsUnit';
 import { useGlassLook } from './glass/useGlassLook';
 import { useStartupSplash } from './useStartupSplash';
 import { useUpdatePrompt } from './useUpdatePrompt';
@@ -59,7 +59,11 @@ export function App() {
 
   return (
     <div className="app-container">
-      {!isTvLayout && <GlassBackdrop intensity={glass.intensity} />}
+      {!isTvLayout && (
+        <Suspense fallback={null}>
+          <GlassBackdrop intensity={glass.intensity} />
+        </Suspense>
+      )}
       {/* Kept mounted under the player, so the viewer comes back to the screen as they left it; hidden, it is not seen, reached, clicked or read. */}
       <div className="app-beneath-player" hidden={playerOpen}>
         <div className={backdropBlurred ? 'app-layout app-layout-blurred' : 'app-layout'}>
@@ -121,13 +125,15 @@ export function App() {
       {nav.toastMessage !== null && <ResolveErrorToast message={nav.toastMessage} />}
       {splash.shown && <SplashOverlay splash={splash} onRetry={retryConnection} />}
       {update.updateInfo && (
-        <UpdatePrompt
-          info={update.updateInfo}
-          isUpdating={update.isUpdating}
-          progress={update.updateProgress}
-          onUpdateNow={update.updateNow}
-          onCancel={update.closeUpdatePrompt}
-        />
+        <Suspense fallback={null}>
+          <UpdatePrompt
+            info={update.updateInfo}
+            isUpdating={update.isUpdating}
+            progress={update.updateProgress}
+            onUpdateNow={update.updateNow}
+            onCancel={update.closeUpdatePrompt}
+          />
+        </Suspense>
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -88,7 +88,8 @@ describe('useUpdatePrompt on Android', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     render(<Harness onFailure={vi.fn()} />);
     await userEvent.click(screen.getByRole('button', { name: /ngay$/ }));
-    expect(open).toHaveBeenCalledTimes(1);
+    // The update flow is loaded on first use.
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(screen.getByText('closed')).toBeInTheDocument();
   });
 

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { onDownloadProgress } from '../platform/deviceControl';
 import { isAndroidApp } from '../platform/phoneBridge';
 import { logger } from '../lib/logger';
-import { runUpdateNow, type UpdateInfo } from './updateFlow';
+import type { UpdateInfo } from './updateFlow';
+import { runUpdateNow } from './updatePromptUnit';
 
 export interface UpdatePromptState {
   updateInfo: UpdateInfo | null;

@@ -3,7 +3,7 @@
 // local and inline pictures are left alone. Pure text work; no requests.
 
 import { imageProxyBase, ophimUploadFolder } from '../config';
-import { toSafeHttpUrl } from '../lib/safeUrl';
+import { parseSafeHttpUrl, toSafeHttpUrl } from '../lib/safeUrl';
 import { asRecord, asText } from '../lib/json';
 import { currentSourceInMemory, type SourceId } from './currentSource';
 import { isTvDevice, tvClass } from '../lib/deviceTests';
@@ -67,7 +67,14 @@ export function isProxyUrl(url: URL): boolean {
   return path === '' || url.pathname === path || url.pathname.startsWith(`${path}/`);
 }
 
+// Without a base only an address with a scheme parses (after the C0 controls and
+// spaces the parser skips). Testing first spares the thrown failure for every
+// relative catalogue path, which a list of thirty titles paid sixty times.
+// eslint-disable-next-line no-control-regex -- the parser skips exactly these
+const schemeStart = /^[\u0000-\u0020]*[a-z][a-z\d+.-]*:/i;
+
 function isProxyText(text: string): boolean {
+  if (!schemeStart.test(text)) return false;
   const parsed = parseAbsolute(text);
   return parsed !== null && isProxyUrl(parsed);
 }
@@ -85,17 +92,25 @@ function withTrailingSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+/** The last image base and its origin (null when it is no safe address): every title of a list shares one base. */
+let lastBase: { base: string; origin: string | null } | null = null;
+
+function baseOrigin(base: string): string | null {
+  if (lastBase?.base !== base) lastBase = { base, origin: parseSafeHttpUrl(base)?.origin ?? null };
+  return lastBase.origin;
+}
+
 /** Base and relative path joined; the ophim upload folder added where its answers give bare names. */
 function joinRelative(path: string, imageBase: string, source: SourceId): string | null {
   const relative = path.replace(/^\//, '');
   const base = withTrailingSlash(imageBase.trim());
   const needsFolder =
     source === 'ophim' && !relative.startsWith(ophimUploadFolder) && !base.includes(ophimUploadFolder);
-  const joined = toSafeHttpUrl(`${base}${needsFolder ? ophimUploadFolder : ''}${relative}`);
-  const baseUrl = toSafeHttpUrl(base);
-  if (joined === null || baseUrl === null) return null;
+  const joined = parseSafeHttpUrl(`${base}${needsFolder ? ophimUploadFolder : ''}${relative}`);
+  const origin = baseOrigin(base);
+  if (joined === null || origin === null) return null;
   // A crafted path must not move the picture off the image host.
-  return new URL(joined).origin === new URL(baseUrl).origin ? joined : null;
+  return joined.origin === origin ? joined.href : null;
 }
 
 /**

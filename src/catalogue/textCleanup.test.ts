@@ -231,6 +231,10 @@ describe('text keys', () => {
     ['Miss 3 Phần 1', 'Miss 3'],
     ['Kiss Season 2', 'Kiss'],
     ['Mùa Hè-Tập 4', 'Mùa Hè'],
+    // Any case, and titles with nothing to cut, which take the short way.
+    ['ĐÊM TRẮNG TẬP 3', 'ĐÊM TRẮNG'],
+    ['Avatar  ', 'Avatar'],
+    ['Nhà Bà Nữ', 'Nhà Bà Nữ'],
     [undefined, ''],
   ])('cleanDisplayTitle(%j) is %j', (value, expected) => {
     expect(cleanDisplayTitle(value)).toBe(expected);

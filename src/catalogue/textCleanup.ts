@@ -171,9 +171,14 @@ const displayTitleCuts: readonly RegExp[] = [
   /[-–\s]+$/,
 ];
 
+// What every cut needs to find; a title without any of it (most titles) skips
+// the cuts, which every card pays for on its first render.
+const mayHaveCuts = /[([]|tập|phần|season|ss|[-–\s]$/iu;
+
 /** The title without bracketed notes and episode, part or season tags (rating look-ups key on it). */
 export function cleanDisplayTitle(value: unknown): string {
   let text = value === undefined || value === null ? '' : asPlainText(value);
+  if (!mayHaveCuts.test(text)) return text.trim();
   for (const cut of displayTitleCuts) text = text.replace(cut, '');
   return text.trim();
 }

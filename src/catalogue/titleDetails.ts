@@ -11,7 +11,7 @@ import { registerCatalogueCache } from './catalogueCaches';
 import type { TitleDetail } from './catalogueTypes';
 import { toTitleDetail } from './titleRecords';
 import { isSourceId, type SourceId } from './currentSource';
-import { ImagePreloader } from './imageProbes';
+import { ImagePreloader } from './imagePreloader';
 import { mapCatalogueItem } from './listAnswer';
 import { requestJson, titleDetailAddress } from './listRequests';
 import { defaultRequestTimeoutMs, getCurrentSource, remoteConfig } from './sourceSelection';

@@ -47,3 +47,8 @@ export function synopsisText(content: unknown, wide: boolean, timedOut: boolean)
 export function hasSynopsis(record: unknown): boolean {
   return asText(asRecord(record).content) !== '';
 }
+
+/** A record that already carries what the banner needs of the details: a synopsis and the servers. */
+export function carriesFullDetails(record: unknown): boolean {
+  return hasSynopsis(record) && Array.isArray(asRecord(record).episodes);
+}

@@ -12,7 +12,7 @@ import { getTmdbApiKey } from '../services/contentClient';
 import { withoutApiKey } from '../services/tmdbService/tmdbAddress';
 import { heroFallbackSource } from './cardImageState';
 import type { HeroArtwork } from './heroArtwork';
-import { hasSynopsis } from './heroTexts';
+import { carriesFullDetails } from './heroTexts';
 import {
   backdropMinWidth, firstField, pickLogo, pickTextless, pictureSizes, posterMinWidth, readIdentity, searchIdentity, toMediaType,
 } from './tmdbHeroArtwork';
@@ -30,10 +30,6 @@ export interface HeroUpgrade {
   logoDark: boolean;
 }
 
-/** A record that already carries what the banner needs of the details: a synopsis and the servers. */
-export function carriesFullDetails(record: unknown): boolean {
-  return hasSynopsis(record) && Array.isArray(asRecord(record).episodes);
-}
 
 /** Built-in titles and raw TMDB records have no catalogue entry to ask for. */
 export function isCatalogueLess(record: unknown): boolean {

@@ -6,26 +6,22 @@
 import { emptyPage, type CatalogueItem, type CataloguePage } from '../catalogue/catalogueTypes';
 import { getActiveSource, getCurrentSource } from '../catalogue/sourceSelection';
 import { getVoiceoverListing } from '../catalogue/voiceoverListing';
-import { toCatalogueItem } from '../catalogue/titleRecords';
-import { isTvDevice } from '../lib/deviceTests';
-import { isRecord, type JsonRecord } from '../lib/json';
+import type { JsonRecord } from '../lib/json';
 import { logger } from '../lib/logger';
 import { networkErrorEvent, sendEvent } from '../platform/events';
-import { readText } from '../platform/storage';
-import { watchLaterKey } from '../platform/storageKeys';
 import { whenIdle } from '../platform/idle';
-import { collectHeroCandidates } from './heroEnrichment';
+import { collectHeroCandidates } from './heroWorkUnit';
 import { coreRowRequests, takeEarlyRequests } from './homeEarlyStart';
-import { isHeroEligible, isHorrorTitle } from './heroEligibility';
+import { isHeroEligible } from './heroEligibility';
 import { heroFallbacks } from './heroFallbacks';
-import { addToHeroPool, randomPoolHero, readHeroPool } from './heroPool';
+import { randomPoolHero, readHeroPool } from './heroPool';
 import { saveHomeCache } from './homeCache';
 import { homeCacheVersion } from './homeCacheRecord';
 import type { HeroTitle, HomeData } from './homeDataTypes';
 import { emitHomeLoadProgress, listProgress, markHomeDataReady } from './homeLoadSignals';
 import { homeRun } from './homeMemory';
 import {
-  capList, coreRowCap, dedupeBySlug, heroEligibleUnique, providerRowCap, sortNewestFirst, voiceoverRowCap, withoutSlug,
+  capList, coreRowCap, heroEligibleUnique, providerRowCap, sortNewestFirst, voiceoverRowCap, withoutSlug,
 } from './homeLists';
 import { slugOf } from './homeStart';
 import { loadHomeTmdb, type HomeTmdbService } from './homeTmdb';
@@ -94,79 +90,12 @@ function nonEmpty<T>(...lists: (readonly T[] | undefined)[]): T[] {
   return [...found];
 }
 
-/** Stored watch-later entries as hero candidates (unreadable or absent: none). */
-function storedWatchLater(): unknown[] {
-  const text = readText(watchLaterKey);
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isRecord) : [];
-  } catch {
-    return [];
-  }
-}
-
-function patchMemory(patch: Partial<HomeData>): void {
+/** Patches the run's copy of the rows and stores it again. */
+export function patchMemory(patch: Partial<HomeData>): void {
   const memory = homeRun.homeDataMemory;
   if (memory === null) return;
   homeRun.homeDataMemory = { ...memory, ...patch, cacheVersion: homeCacheVersion };
   saveHomeCache(homeRun.homeDataMemory, homeRun.homeDataTimestamp);
-}
-
-/** The freshly loaded catalogue rows of one run, which the provider step uses for heroes. */
-interface RunRows {
-  newMovies: CatalogueItem[];
-  cinemaMovies: CatalogueItem[];
-  singleMovies: CatalogueItem[];
-  seriesMovies: CatalogueItem[];
-}
-
-function providerList(result: PromiseSettledResult<readonly unknown[]>, fallback: CatalogueItem[], sorted: boolean): CatalogueItem[] {
-  if (result.status !== 'fulfilled' || !Array.isArray(result.value) || result.value.length === 0) return fallback;
-  const items = result.value.filter(isRecord).map(toCatalogueItem);
-  return capList<CatalogueItem>(dedupeBySlug<CatalogueItem>(sorted ? sortNewestFirst<CatalogueItem>(items) : items), providerRowCap);
-}
-
-async function loadProviderRows(view: HomeView, isCurrent: () => boolean, fresh: RunRows, deps: HomeLoaderDeps): Promise<void> {
-  const tmdb = await deps.loadTmdb();
-  const [netflix, disney, hbo, trending] = await Promise.allSettled([
-    tmdb.getTmdbNetflixMovies(false, false),
-    tmdb.getTmdbDisneyMovies(false, false),
-    tmdb.getTmdbHboMovies(false, false),
-    tmdb.getTmdbMergedTrendingMovies(false),
-  ]);
-  if (!isCurrent()) return;
-  const memory = homeRun.homeDataMemory;
-  const rows = {
-    netflixMovies: providerList(netflix, memory?.netflixMovies ?? [], true),
-    disneyMovies: providerList(disney, memory?.disneyMovies ?? [], true),
-    hboMovies: providerList(hbo, memory?.hboMovies ?? [], true),
-    trendingMovies: providerList(trending, memory?.trendingMovies ?? [], false),
-  };
-  const staticList = (list: readonly unknown[]): unknown[] => dedupeBySlug(sortNewestFirst(list.slice(0, providerRowCap)));
-  const apple = staticList(tmdb.getStaticAppleWithAutoUpdates());
-  const prime = staticList(tmdb.getStaticPrimeWithAutoUpdates());
-  view.update(rows);
-  const watchLater = storedWatchLater();
-  if (!isTvDevice()) {
-    const pool = dedupeBySlug([
-      ...rows.hboMovies, ...apple, ...prime, ...rows.disneyMovies, ...rows.netflixMovies, ...rows.trendingMovies,
-      ...fresh.cinemaMovies, ...fresh.newMovies, ...fresh.singleMovies, ...fresh.seriesMovies, ...watchLater,
-    ]).filter((title) => !isHorrorTitle(title));
-    const featuredSlug = slugOf(view.current().featuredMovie);
-    const found = await deps.collect(withoutSlug(pool, featuredSlug), heroesPerLoad, true, () => view.isMounted());
-    if (!isCurrent()) return;
-    const bannerCandidates = withoutSlug(heroEligibleUnique<HeroTitle>([...found, ...readHeroPool(), ...heroFallbacks]), featuredSlug);
-    const first = found[0];
-    if (first !== undefined && slugOf(first) !== featuredSlug) {
-      view.update({ featuredMovie: first, bannerCandidates });
-      addToHeroPool(first);
-    } else {
-      view.update({ bannerCandidates });
-    }
-  }
-  const shown = view.current();
-  patchMemory({ ...rows, featuredMovie: shown.featuredMovie, bannerCandidates: shown.bannerCandidates });
 }
 
 /**
@@ -251,7 +180,10 @@ export async function loadHomeData(view: HomeView, silent = false, deps: HomeLoa
       if (isHeroEligible(homeRun.homeDataMemory?.featuredMovie)) patchMemory({ voiceoverMovies: row });
     });
     deps.scheduleIdle(() => {
-      loadProviderRows(view, isCurrent, fresh, deps).catch((error: unknown) => logger.error(`${logTag} Provider rows failed:`, error));
+      // Loaded only now, with the TMDB service: the start never pays for either.
+      import('./homeProviderRows')
+        .then((unit) => unit.loadProviderRows(view, isCurrent, fresh, deps))
+        .catch((error: unknown) => logger.error(`${logTag} Provider rows failed:`, error));
     }, providerRowsIdle);
   } catch (error) {
     logger.error(`${logTag} Load failed:`, error);

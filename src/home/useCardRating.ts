@@ -43,7 +43,8 @@ export function useCardRating(movie: CatalogueItem, visible: boolean): number {
   const { name, origin_name: originName } = movie;
   const year = cardYear(movie);
   const own = ownRating(movie);
-  const key = cardRatingKey(name, year);
+  // A card draws again when it comes on screen; its key does not change with that.
+  const key = useMemo(() => cardRatingKey(name, year), [name, year]);
   const known = useMemo(() => (own > 0 ? null : readKnownRating(key)), [own, key]);
   const [found, setFound] = useState(0);
 

@@ -10,8 +10,9 @@ import { isTvDevice, tabletClass, tvClass } from '../lib/deviceTests';
 import { deviceClassChangedEvent, heroBannerShownEvent, listenEvent, sendEvent } from '../platform/events';
 import { getTmdbRating } from '../services/tmdbService/rating';
 import { getHeroArtwork, hasHeroArtwork, type HeroArtwork } from './heroArtwork';
-import { hasSynopsis, knownRating, synopsisWaitMs } from './heroTexts';
-import { carriesFullDetails, upgradeHeroArtwork, type HeroUpgrade } from './heroUpgrade';
+import { carriesFullDetails, hasSynopsis, knownRating, synopsisWaitMs } from './heroTexts';
+import type { HeroUpgrade } from './heroUpgrade';
+import { upgradeHeroArtwork } from './heroWorkUnit';
 
 export const heroFadeMs = 700;
 /** Windows wider than this get the wide banner. */

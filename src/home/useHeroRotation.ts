@@ -9,7 +9,7 @@ import { usePlayerOpen } from '../platform/playerPresence';
 import { asRecord, asText, type JsonRecord } from '../lib/json';
 import { logger } from '../lib/logger';
 import { bannerPickDelayMs, bannerRetryDelayMs, bannerSwapDelayMs, chooseNextBanner, newBannerPass } from './bannerRotation';
-import { enrichHeroCandidate } from './heroEnrichment';
+import { enrichHeroCandidate } from './heroWorkUnit';
 import { isHeroEligible } from './heroEligibility';
 import { saveHomeCache } from './homeCache';
 import { homeRun } from './homeMemory';

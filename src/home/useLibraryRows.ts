@@ -16,7 +16,6 @@ import {
   parseWatchLater, pruneWatched, sortByAddedAt, toContinueItems, toWatchLaterCards, withProgress,
   type ContinueItem, type StoredWatchLaterEntry, type WatchLaterEntry,
 } from './libraryRows';
-import { buildResumeRequest } from './resumeRequest';
 
 const logTag = '[Home]';
 /** How long a note under the rows ("could not open", "could not be saved") stays. */
@@ -129,7 +128,11 @@ export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryR
   const resumeContinueWatching = useCallback(
     async (item: ContinueItem): Promise<void> => {
       try {
-        const detail = await getMovieDetail(item.slug, isSourceId(item.source) ? item.source : null);
+        // The request builder loads with the details, off the first screen's code.
+        const [detail, { buildResumeRequest }] = await Promise.all([
+          getMovieDetail(item.slug, isSourceId(item.source) ? item.source : null),
+          import('./resumeRequest'),
+        ]);
         const request = buildResumeRequest(item, detail);
         if (request === null) throw new Error(`No playable episode for ${item.slug}`);
         onPlay(request);

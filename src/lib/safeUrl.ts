@@ -2,8 +2,8 @@
 // iframes or the HLS engine: only absolute http(s) addresses without
 // credentials pass.
 
-/** The address in canonical form when it is an absolute http(s) address, else null. */
-export function toSafeHttpUrl(value: unknown): string | null {
+/** The parsed address when it is an absolute http(s) address without credentials, else null. */
+export function parseSafeHttpUrl(value: unknown): URL | null {
   if (typeof value !== 'string') return null;
   // Leading or trailing blanks and control characters are a classic way to smuggle schemes.
   // eslint-disable-next-line no-control-regex -- control characters are exactly what must be refused
@@ -18,7 +18,12 @@ export function toSafeHttpUrl(value: unknown): string | null {
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
   if (parsed.username !== '' || parsed.password !== '') return null;
   if (parsed.hostname === '') return null;
-  return parsed.href;
+  return parsed;
+}
+
+/** The address in canonical form when it is an absolute http(s) address, else null. */
+export function toSafeHttpUrl(value: unknown): string | null {
+  return parseSafeHttpUrl(value)?.href ?? null;
 }
 
 export function isSafeHttpUrl(value: unknown): value is string {

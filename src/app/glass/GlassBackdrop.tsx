@@ -1,7 +1,6 @@
 // The refraction filter that `refractive` surfaces refer to, and the faint
 // background orbs behind the app. The root draws both only off television.
 
-import './glass.css';
 import { refractionScale } from './glassFormulas';
 
 /** The id the stylesheet's `refractive` rule points at. */

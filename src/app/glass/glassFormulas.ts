@@ -57,12 +57,16 @@ const televisionVariables: GlassVariables = {
   '--lg-transition-duration': '0s',
 };
 
-const plainFormat = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+// Made on first need: building a number format loads locale data, which costs
+// a TV box tens of milliseconds, and most numbers never need it.
+let plainFormat: Intl.NumberFormat | null = null;
 
 /** A number in plain decimal form: CSS does not read "1e-7". */
 export function formatPlainNumber(value: number): string {
   const text = String(value);
-  return /e/i.test(text) ? plainFormat.format(value) : text;
+  if (!/e/i.test(text)) return text;
+  plainFormat ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  return plainFormat.format(value);
 }
 
 function channels(tint: string, brightness: number): string {

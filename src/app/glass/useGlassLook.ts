@@ -7,7 +7,8 @@ import { glassSettingsEvent, listenEvent } from '../../platform/events';
 import { applyGlassVariables } from './applyGlassVariables';
 import type { GlassSettings } from './glassFormulas';
 import { mergeGlassSettings, readStoredGlassSettings } from './glassSettings';
-import { installPointerGlassEffects } from './pointerGlassEffects';
+import { installPointerGlassEffectsWhenLoaded } from './glassEffectsUnit';
+import './glass.css';
 
 export function useGlassLook(): GlassSettings {
   const [settings, setSettings] = useState<GlassSettings>(readStoredGlassSettings);
@@ -18,7 +19,7 @@ export function useGlassLook(): GlassSettings {
     applyGlassVariables(settings);
   }, [settings]);
 
-  useEffect(() => installPointerGlassEffects(), []);
+  useEffect(() => installPointerGlassEffectsWhenLoaded(), []);
 
   return settings;
 }
