@@ -8,6 +8,7 @@ import type { CDPSession, Page } from 'playwright-core';
 export const titleName = 'Thành Phố Không Ngủ';
 export const playSeconds = 5;
 const stepTimeout = 30_000;
+const backgroundChecksSettleMs = 55_000;
 export type Profile = 'desktop' | 'tv';
 
 export interface MemoryFigures {
@@ -137,5 +138,8 @@ export async function openHome(page: Page, appUrl: string, profile: Profile): Pr
   await page.goto(appUrl);
   await card(page).waitFor({ timeout: stepTimeout });
   await waitFor('the splash to close', () => page.evaluate(() => !document.body.classList.contains('startup-locked')));
+  // The provider rows' update checks start 5 to 10 s after the home page mounts and run 35.5 s apart at the
+  // most: the titles they add are the page's own growth, so the cycles start once the last one is done.
+  await wait(backgroundChecksSettleMs);
   if (profile === 'tv') await focusCard(page);
 }
