@@ -3,8 +3,8 @@
 // home page's signals.
 
 import type { Page, Route } from '@playwright/test';
-import { heroFallbacks } from '../src/home/heroFallbacks';
-import { homeCacheVersion } from '../src/home/homeCacheRecord';
+import { heroFallbacks } from '../src/home/hero/heroFallbacks';
+import { homeCacheVersion } from '../src/home/data/homeCacheRecord';
 import { heroPoolKey, homeCacheKey } from '../src/platform/storageKeys';
 import { homeDataReadyEvent, homeLoadProgressEvent, sourceFailoverEvent } from '../src/platform/events';
 

@@ -31,7 +31,7 @@ const below = {
 };
 
 /** The few shell modules the screens may use: translation, the tab ids and the props the root hands them. */
-const shellDoors = new Set(['app/i18n.ts', 'app/navigation/pageProps.ts', 'app/navigation/tabIds.ts', 'app/navigation/PlaceholderScreen.tsx']);
+const shellDoors = new Set(['app/i18n.ts', 'app/navigation/pageProps.ts', 'app/navigation/tabIds.ts']);
 
 function allowed(from, to, target) {
   if (from === to || from === 'app') return true;

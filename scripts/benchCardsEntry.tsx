@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { CatalogueItem } from '../src/catalogue/catalogueTypes';
 import { toCatalogueItem } from '../src/catalogue/titleRecords';
-import { MovieRow } from '../src/home/MovieRow';
+import { MovieRow } from '../src/home/cards/MovieRow';
 
 export interface BenchRun {
   /** From the render call to the committed DOM. */

@@ -1,5 +1,5 @@
 // Fills the pre-resolved tables (src/data/pre-resolved-data) and the home
-// page's seed provider rows (src/home/seedProviderRowsData.ts) from the live
+// page's seed provider rows (src/home/data/seedProviderRowsData.ts) from the live
 // services. Needs internet access and a TMDB API key:
 //
 //   VITE_TMDB_API_KEY=<key> npx tsx scripts/build-pre-resolved.ts [--pages=5] [--limit=200] [--out=dir] [--seed-out=file]
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   for (const path of await writePreResolvedTables(out, tables)) console.log(`wrote ${path}`);
   console.log(`wrote ${await writeFallbackTrending(out, fallbackTrending)}`);
   // The home page's built-in provider rows are a snapshot of the same tables.
-  const seedPath = resolve(root, option('seed-out') ?? 'src/home/seedProviderRowsData.ts');
+  const seedPath = resolve(root, option('seed-out') ?? 'src/home/data/seedProviderRowsData.ts');
   const proxyBase = process.env.VITE_IMAGE_PROXY_BASE ?? 'https://wsrv.nl/';
   await writeSeedRows(seedPath, buildSeedRows({ netflix: tables.preResolvedNetflix, disney: tables.preResolvedDisney, hbo: tables.preResolvedHbo }, proxyBase));
   console.log(`wrote ${seedPath}`);

@@ -3,7 +3,7 @@
 // most a row's worth, with pictures already in the proxied card form.
 import { writeFile } from 'node:fs/promises';
 import type { PreResolvedEntry, PreResolvedTable } from '../src/data/pre-resolved-data/types';
-import type { SeedProviderRows, SeedRowItem } from '../src/home/seedRowTypes';
+import type { SeedProviderRows, SeedRowItem } from '../src/home/data/seedRowTypes';
 
 /** A provider row holds at most this many titles. */
 const seedRowLength = 36;

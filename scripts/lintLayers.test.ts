@@ -32,6 +32,8 @@ describe('layer import rules', () => {
     ['a page loads another page lazily', 'src/pages/SearchPage/fixtureModule.ts', "export const load = () => import('../MovieDetails/MovieDetails');"],
     ['home imports a page', 'src/home/fixtureModule.ts', "import { MovieDetails } from '../pages/MovieDetails/MovieDetails';"],
     ['the focus engine imports the shell', 'src/focus/fixtureModule.ts', "import { routes } from '../app/navigation/routes';"],
+    ['a module of the player stream imports another page', 'src/pages/VideoPlayer/stream/fixtureModule.ts', "import { MovieDetails } from '../../MovieDetails/MovieDetails';"],
+    ['a module of the home hero imports a page', 'src/home/hero/fixtureModule.ts', "import { VideoPlayer } from '../../pages/VideoPlayer/VideoPlayer';"],
     ['product code imports a test fake', 'src/catalogue/fixtureModule.ts', "import { fixtureCatalogue } from '../test/fixtureCatalogue';"],
   ])('refuses: %s', async (_label, filePath, code) => {
     expect(await layerErrors(filePath, `${code}\n`)).toHaveLength(1);
@@ -41,11 +43,13 @@ describe('layer import rules', () => {
     ['lib imports lib', 'src/lib/fixtureModule.ts', "import { asText } from './json';"],
     ['platform imports lib and the config', 'src/platform/fixtureModule.ts', "import { asText } from '../lib/json';\nimport { tmdbApiBase } from '../config';"],
     ['a service imports the catalogue', 'src/services/fixtureModule.ts', "import { toCatalogueItem } from '../catalogue/titleRecords';"],
-    ['a page imports its own folder, home and translate', 'src/pages/SearchPage/fixtureModule.ts', "import { SearchPage } from './SearchPage';\nimport { MovieRow } from '../../home/MovieRow';\nimport { translate } from '../../app/i18n';"],
+    ['a page imports its own folder, home and translate', 'src/pages/SearchPage/fixtureModule.ts', "import { SearchPage } from './SearchPage';\nimport { MovieRow } from '../../home/cards/MovieRow';\nimport { translate } from '../../app/i18n';"],
     ['a page takes its props type from the shell', 'src/pages/CategoryPage/fixtureModule.ts', "import type { CategoryPageProps } from '../../app/navigation/pageProps';"],
     ['home names tab ids', 'src/home/fixtureModule.ts', "import { watchLaterTabId, type TabId } from '../app/navigation/tabIds';"],
-    ['the focus engine reads home row ids', 'src/focus/fixtureModule.ts', "import { seeMoreFocusPrefix } from '../home/MovieRow';"],
+    ['the focus engine reads home row ids', 'src/focus/fixtureModule.ts', "import { seeMoreFocusPrefix } from '../home/cards/MovieRow';"],
     ['the shell imports any layer', 'src/app/fixtureModule.ts', "import { HomePage } from '../home/HomePage';\nimport { CategoryPage } from '../pages/CategoryPage/CategoryPage';"],
+    ['the player controls import the player top and its stream', 'src/pages/VideoPlayer/controls/fixtureModule.ts', "import { usePlayerState } from '../usePlayerState';\nimport { setUpStream } from '../stream/streamSetup';"],
+    ['the home hero imports the cards and translate', 'src/home/hero/fixtureModule.ts', "import { MovieCard } from '../cards/MovieCard';\nimport { translate } from '../../app/i18n';"],
     ['a test imports what it tests and the fakes', 'src/lib/fixtureModule.test.ts', "import { App } from '../app/App';\nimport { fixtureCatalogue } from '../test/fixtureCatalogue';"],
   ])('allows: %s', async (_label, filePath, code) => {
     expect(await layerErrors(filePath, `${code}\n`)).toEqual([]);

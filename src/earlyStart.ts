@@ -6,6 +6,6 @@
 import './app/earlyStorageMigration';
 // Pages opened from a local address reach the catalogue through their own server's proxy.
 import './catalogue/devFetchPatch';
-import { startHomeRowsEarly } from './home/homeEarlyStart';
+import { startHomeRowsEarly } from './home/data/homeEarlyStart';
 
 startHomeRowsEarly();

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CataloguePage } from '../catalogue/catalogueTypes';
 import { homeDataReadyFlag, readFlag, sendEvent, sourceChangedEvent } from '../platform/events';
 import { homeCacheKey, watchHistoryKey, watchLaterKey } from '../platform/storageKeys';
-import { resetHomeRun } from './homeMemory';
-import { items } from './homeTestKit';
+import { resetHomeRun } from './data/homeMemory';
+import { items } from './data/homeTestKit';
 
 const page = (prefix: string, count: number): CataloguePage => ({ items: items(prefix, count), pagination: { currentPage: 1, totalPages: 1 } });
 

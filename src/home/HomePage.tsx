@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { HomePageProps } from '../app/navigation/pageProps';
 import type { JsonRecord } from '../lib/json';
-import { HeroBanner } from './HeroBanner';
+import { HeroBanner } from './hero/HeroBanner';
 import { HomeRows } from './HomeRows';
 import { HomeSkeleton, HeroSlotSkeleton } from './HomeSkeletons';
 import { PullToRefreshIndicator } from './PullToRefreshIndicator';
@@ -15,9 +15,9 @@ import { initHomeOnMount } from './homeMount';
 import { initialHomeState, startSnapshot } from './homeStart';
 import type { HomeView, HomeViewState } from './homeViewState';
 import { listenForProviderUpdates, startUpdateChecksOnce, useHomeEvents, usePullToRefresh } from './useHomeRefresh';
-import { useHeroFirstFocus } from './useHeroFirstFocus';
-import { useHeroRotation } from './useHeroRotation';
-import { useLibraryRows } from './useLibraryRows';
+import { useHeroFirstFocus } from './hero/useHeroFirstFocus';
+import { useHeroRotation } from './hero/useHeroRotation';
+import { useLibraryRows } from './library/useLibraryRows';
 import './HomePage.css';
 
 type Loader = (silent?: boolean) => Promise<void>;

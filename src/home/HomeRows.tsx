@@ -8,12 +8,12 @@ import { watchLaterTabId, type CategoryType, type TabId } from '../app/navigatio
 import type { SelectMovie } from '../app/navigation/pageProps';
 import type { CatalogueItem } from '../catalogue/catalogueTypes';
 import { isTvDevice } from '../lib/deviceTests';
-import { ClearHistoryCard } from './ClearHistoryCard';
+import { ClearHistoryCard } from './library/ClearHistoryCard';
 import type { HomeRows as Rows } from './homeViewState';
-import type { ContinueItem } from './libraryRows';
-import { MovieRow } from './MovieRow';
-import { ProviderWordmark } from './ProviderWordmark';
-import type { LibraryRows } from './useLibraryRows';
+import type { ContinueItem } from './library/libraryRows';
+import { MovieRow } from './cards/MovieRow';
+import { ProviderWordmark } from './cards/ProviderWordmark';
+import type { LibraryRows } from './library/useLibraryRows';
 
 /** The watch-later row shows this many; more are a see-more away. */
 export const watchLaterRowLength = 20;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueItem, CataloguePage } from '../catalogue/catalogueTypes';
 import { homeDataReadyEvent, homeLoadProgressEvent, listenEvent, networkErrorEvent } from '../platform/events';
 import { homeCacheKey } from '../platform/storageKeys';
-import { homeRun, resetHomeRun } from './homeMemory';
-import { hero, homeData, items } from './homeTestKit';
-import type { HomeTmdbService } from './homeTmdb';
+import { homeRun, resetHomeRun } from './data/homeMemory';
+import { hero, homeData, items } from './data/homeTestKit';
+import type { HomeTmdbService } from './data/homeTmdb';
 import type { TmdbListEntry } from '../services/tmdbService';
 import type { HomeView, HomeViewState } from './homeViewState';
 
@@ -36,8 +36,8 @@ const { getVoiceoverListing } = await import('../catalogue/voiceoverListing');
 const { loadHomeData, pickFreshRow, defaultLoaderDeps } = await import('./homeLoader');
 const { initHomeOnMount, isHomeDataStale } = await import('./homeMount');
 const { initialHomeState } = await import('./homeStart');
-const { saveHomeCache } = await import('./homeCache');
-const { startHomeRowsEarly } = await import('./homeEarlyStart');
+const { saveHomeCache } = await import('./data/homeCache');
+const { startHomeRowsEarly } = await import('./data/homeEarlyStart');
 
 function makeView(mounted = { value: true }) {
   let state: HomeViewState = initialHomeState(null);

@@ -10,24 +10,24 @@ import type { JsonRecord } from '../lib/json';
 import { logger } from '../lib/logger';
 import { networkErrorEvent, sendEvent } from '../platform/events';
 import { whenIdle } from '../platform/idle';
-import { collectHeroCandidates } from './heroWorkUnit';
-import { coreRowRequests, takeEarlyRequests } from './homeEarlyStart';
-import { isHeroEligible } from './heroEligibility';
-import { heroFallbacks } from './heroFallbacks';
-import { randomPoolHero, readHeroPool } from './heroPool';
-import { saveHomeCache } from './homeCache';
-import { homeCacheVersion } from './homeCacheRecord';
-import type { HeroTitle, HomeData } from './homeDataTypes';
-import { emitHomeLoadProgress, listProgress, markHomeDataReady } from './homeLoadSignals';
-import { homeRun } from './homeMemory';
+import { collectHeroCandidates } from './hero/heroWorkUnit';
+import { coreRowRequests, takeEarlyRequests } from './data/homeEarlyStart';
+import { isHeroEligible } from './hero/heroEligibility';
+import { heroFallbacks } from './hero/heroFallbacks';
+import { randomPoolHero, readHeroPool } from './hero/heroPool';
+import { saveHomeCache } from './data/homeCache';
+import { homeCacheVersion } from './data/homeCacheRecord';
+import type { HeroTitle, HomeData } from './data/homeDataTypes';
+import { emitHomeLoadProgress, listProgress, markHomeDataReady } from './data/homeLoadSignals';
+import { homeRun } from './data/homeMemory';
 import {
   capList, coreRowCap, heroEligibleUnique, providerRowCap, sortNewestFirst, voiceoverRowCap, withoutSlug,
-} from './homeLists';
+} from './data/homeLists';
 import { slugOf } from './homeStart';
-import { loadHomeTmdb, type HomeTmdbService } from './homeTmdb';
+import { loadHomeTmdb, type HomeTmdbService } from './data/homeTmdb';
 import type { HomeView } from './homeViewState';
-import { imagePreloadPool, preloadPosters } from './imagePreloadPool';
-import { seedRowOf } from './seedProviderRows';
+import { imagePreloadPool, preloadPosters } from './cards/imagePreloadPool';
+import { seedRowOf } from './data/seedProviderRows';
 
 export const providerRowsIdle = { timeout: 4000, fallbackDelay: 1200 } as const;
 export const heroesPerLoad = 4;

@@ -5,14 +5,14 @@
 import type { CatalogueItem } from '../catalogue/catalogueTypes';
 import { getCurrentSource } from '../catalogue/sourceSelection';
 import { asRecord, asText } from '../lib/json';
-import { isHeroEligible } from './heroEligibility';
-import { heroFallbacks } from './heroFallbacks';
-import { loadHomeCache } from './homeCache';
-import { coreRowKeys, providerRowKeys, type HomeData, type HeroTitle } from './homeDataTypes';
-import { homeRun } from './homeMemory';
-import { capHomeLists, capList, heroEligibleUnique, providerRowCap, voiceoverRowCap, withoutSlug } from './homeLists';
+import { isHeroEligible } from './hero/heroEligibility';
+import { heroFallbacks } from './hero/heroFallbacks';
+import { loadHomeCache } from './data/homeCache';
+import { coreRowKeys, providerRowKeys, type HomeData, type HeroTitle } from './data/homeDataTypes';
+import { homeRun } from './data/homeMemory';
+import { capHomeLists, capList, heroEligibleUnique, providerRowCap, voiceoverRowCap, withoutSlug } from './data/homeLists';
 import { emptyRows, type HomeViewState } from './homeViewState';
-import { seedRowOf, type SeedProvider } from './seedProviderRows';
+import { seedRowOf, type SeedProvider } from './data/seedProviderRows';
 
 export function slugOf(title: unknown): string {
   return asText(asRecord(title).slug);

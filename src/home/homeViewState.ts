@@ -2,7 +2,7 @@
 // it that the loader and the other home steps read and write.
 
 import type { CatalogueItem } from '../catalogue/catalogueTypes';
-import type { HeroTitle, HomeRowKey } from './homeDataTypes';
+import type { HeroTitle, HomeRowKey } from './data/homeDataTypes';
 
 export type HomeRows = Record<HomeRowKey, CatalogueItem[]>;
 

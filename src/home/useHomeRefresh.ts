@@ -11,12 +11,12 @@ import { whenIdle } from '../platform/idle';
 import { removeKey } from '../platform/storage';
 import { homeCacheKey } from '../platform/storageKeys';
 import { toCatalogueItem } from '../catalogue/titleRecords';
-import { isHeroEligible } from './heroEligibility';
-import { saveHomeCache } from './homeCache';
-import { homeCacheVersion } from './homeCacheRecord';
-import { homeRun } from './homeMemory';
-import { capList, dedupeBySlug, providerRowCap, sortNewestFirst } from './homeLists';
-import { homeProviderEvents, loadHomeTmdb, type HomeTmdbService } from './homeTmdb';
+import { isHeroEligible } from './hero/heroEligibility';
+import { saveHomeCache } from './data/homeCache';
+import { homeCacheVersion } from './data/homeCacheRecord';
+import { homeRun } from './data/homeMemory';
+import { capList, dedupeBySlug, providerRowCap, sortNewestFirst } from './data/homeLists';
+import { homeProviderEvents, loadHomeTmdb, type HomeTmdbService } from './data/homeTmdb';
 import type { HomeView } from './homeViewState';
 import { pullDistanceFor, pullLoadingDistance, pullRefreshThreshold, pullSuccessMs, type PullState } from './pullToRefresh';
 

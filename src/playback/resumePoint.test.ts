@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toTitleDetail } from '../catalogue/titleRecords';
-import { buildResumeRequest } from '../home/resumeRequest';
-import { withProgress } from '../home/libraryRows';
+import { buildResumeRequest } from '../home/library/resumeRequest';
+import { withProgress } from '../home/library/libraryRows';
 import { resumePlayback } from '../pages/MovieDetails/playRequests';
 import type { PlayRequest } from './playRequest';
 import { resumePoint } from './resumePoint';

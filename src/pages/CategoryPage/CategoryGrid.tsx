@@ -3,7 +3,7 @@
 
 import { translate } from '../../app/i18n';
 import { indexedFocusId } from '../../lib/focusAttributes';
-import { MovieCard } from '../../home/MovieCard';
+import { MovieCard } from '../../home/cards/MovieCard';
 import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import type { SelectMovie } from '../../app/navigation/pageProps';
 import { gridItemFocusPrefix } from './categoryTables';

@@ -15,7 +15,7 @@ vi.mock('../../catalogue/listings', async (original) => (await import('./categor
 vi.mock('../../catalogue/voiceoverListing', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
 vi.mock('../../services/tmdbService', async (original) => (await import('./categoryTestKit')).tmdbModule(original));
 // The card has its own tests; here it only needs to show its title and focus id.
-vi.mock('../../home/MovieCard', () => ({
+vi.mock('../../home/cards/MovieCard', () => ({
   MovieCard: ({ movie, focusId, onSelect }: { movie: { name: string }; focusId: string; onSelect: (m: unknown) => void }) => (
     <button type="button" className="movie-card" data-focus-id={focusId} onClick={() => onSelect(movie)}>
       {movie.name}

@@ -3,7 +3,7 @@
 import { translate } from '../../app/i18n';
 import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import { prefetchNeighbourDetails } from '../../catalogue/titleDetails';
-import { MovieCard } from '../../home/MovieCard';
+import { MovieCard } from '../../home/cards/MovieCard';
 import type { SelectMovie } from '../../app/navigation/pageProps';
 import { indexedFocusId } from '../../lib/focusAttributes';
 import { SearchIcon } from './SearchBar';

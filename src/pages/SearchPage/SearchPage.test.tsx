@@ -27,7 +27,7 @@ vi.mock('../../catalogue/titleDetails', async (importOriginal) => ({
 }));
 
 // The card is tested on its own; here it only needs its name, focus id and callbacks.
-vi.mock('../../home/MovieCard', () => ({
+vi.mock('../../home/cards/MovieCard', () => ({
   MovieCard: ({ movie, focusId, onSelect, onFocusCard }: { movie: CatalogueItem; focusId: string; onSelect: (m: CatalogueItem) => void; onFocusCard: () => void }) => (
     <button type="button" className="movie-card" data-focusable="true" data-focus-id={focusId} onClick={() => onSelect(movie)} onFocus={onFocusCard}>
       {movie.name}

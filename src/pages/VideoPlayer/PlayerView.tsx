@@ -5,12 +5,12 @@
 import type { HTMLAttributes, MouseEvent, ReactNode } from 'react';
 import { translate } from '../../app/i18n';
 import { focusProps, playerFocusIds } from '../../lib/focusAttributes';
-import { EmbedFrame } from './EmbedFrame';
-import { VideoElement } from './PlayerMedia';
+import { EmbedFrame } from './stream/EmbedFrame';
+import { VideoElement } from './stream/PlayerMedia';
 import { PauseIcon, PlayIcon, renderHudIcon } from './playerIcons';
 import type { PlayerState } from './usePlayerState';
-import type { PlaybackMode } from './usePlaybackMode';
-import type { SeekHandlers } from './useSeekHandlers';
+import type { PlaybackMode } from './stream/usePlaybackMode';
+import type { SeekHandlers } from './controls/useSeekHandlers';
 
 export interface PlayerViewProps {
   state: PlayerState;
