@@ -416,7 +416,7 @@ describe('focus and dwell', () => {
     expect(element).toHaveAttribute('tabindex', '0');
   });
 
-  it('prefetches the title once per card and its neighbours after a 500 ms dwell', () => {
+  it('prefetches the title once per card and its neighbours after a 500 ms dwell', async () => {
     const onFocusCard = vi.fn();
     const list = [title()];
     const { element } = card({ onFocusCard, preloadMovies: list, preloadIndex: 0, movie: title({ source: 'ophim' }) });
@@ -432,18 +432,21 @@ describe('focus and dwell', () => {
     act(() => {
       vi.advanceTimersByTime(500);
     });
+    // The details code loads at the first dwell.
+    await vi.dynamicImportSettled();
     expect(prefetchMovieDetail).toHaveBeenCalledTimes(1);
     expect(prefetchMovieDetail).toHaveBeenCalledWith('xu-cat', 'ophim');
     expect(onFocusCard).toHaveBeenCalledTimes(2);
     expect(prefetchNeighbourDetails).toHaveBeenCalledWith(list, 0);
   });
 
-  it('prefetches nothing for a raw TMDB title', () => {
+  it('prefetches nothing for a raw TMDB title', async () => {
     const { element } = card({ movie: title({ isRawTmdb: true }) });
     fireEvent.focus(element);
     act(() => {
       vi.advanceTimersByTime(500);
     });
+    await vi.dynamicImportSettled();
     expect(prefetchMovieDetail).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,12 @@
 // Dwelling on a card (hover or focus) for 500 ms warms the details of its
-// title and of its neighbours in the row, once per title per card.
+// title and of its neighbours in the row, once per title per card. The
+// details code loads at the first dwell, off the first screen's code.
 
 import { useCallback, useEffect, useRef } from 'react';
 import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import { isRawTmdbSelection } from '../../catalogue/titleRecords';
 import type { SourceId } from '../../catalogue/currentSource';
-import { prefetchMovieDetail, prefetchNeighbourDetails } from '../../catalogue/titleDetails';
+import { logger } from '../../lib/logger';
 
 export const dwellDelayMs = 500;
 
@@ -39,14 +40,18 @@ export function useCardDwell({ movie, source, onFocusCard, preloadMovies, preloa
       timer.current = null;
       const now = latest.current;
       const slug = now.movie.slug;
-      if (slug !== '' && !isRawTmdbSelection(now.movie) && slug !== lastPrefetched.current) {
-        lastPrefetched.current = slug;
-        prefetchMovieDetail(slug, now.source);
-      }
+      const warmTitle = slug !== '' && !isRawTmdbSelection(now.movie) && slug !== lastPrefetched.current;
+      if (warmTitle) lastPrefetched.current = slug;
       now.onFocusCard?.();
-      if (now.preloadMovies && Number.isInteger(now.preloadIndex)) {
-        prefetchNeighbourDetails(now.preloadMovies, now.preloadIndex as number);
-      }
+      const neighbours = now.preloadMovies && Number.isInteger(now.preloadIndex) ? now.preloadMovies : null;
+      if (!warmTitle && neighbours === null) return;
+      import('../../catalogue/titleDetails').then(
+        ({ prefetchMovieDetail, prefetchNeighbourDetails }) => {
+          if (warmTitle) prefetchMovieDetail(slug, now.source);
+          if (neighbours !== null) prefetchNeighbourDetails(neighbours, now.preloadIndex as number);
+        },
+        (error: unknown) => logger.warn('[Card] The details code did not load:', error),
+      );
     }, dwellDelayMs);
   }, []);
 }

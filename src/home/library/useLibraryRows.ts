@@ -3,7 +3,6 @@
 // viewer stopped.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getMovieDetail } from '../../catalogue/titleDetails';
 import { isSourceId } from '../../catalogue/currentSource';
 import { translate } from '../../app/i18n';
 import { logger } from '../../lib/logger';
@@ -128,11 +127,9 @@ export function useLibraryRows(onPlay: (request: PlayRequest) => void): LibraryR
   const resumeContinueWatching = useCallback(
     async (item: ContinueItem): Promise<void> => {
       try {
-        // The request builder loads with the details, off the first screen's code.
-        const [detail, { buildResumeRequest }] = await Promise.all([
-          getMovieDetail(item.slug, isSourceId(item.source) ? item.source : null),
-          import('./resumeRequest'),
-        ]);
+        // The details code and the request builder load on the press, off the first screen's code.
+        const [{ getMovieDetail }, { buildResumeRequest }] = await Promise.all([import('../../catalogue/titleDetails'), import('./resumeRequest')]);
+        const detail = await getMovieDetail(item.slug, isSourceId(item.source) ? item.source : null);
         const request = buildResumeRequest(item, detail);
         if (request === null) throw new Error(`No playable episode for ${item.slug}`);
         onPlay(request);
