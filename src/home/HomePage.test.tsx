@@ -18,7 +18,12 @@ const lists = {
 vi.mock('../catalogue/listings', () => lists);
 vi.mock('../catalogue/voiceoverListing', () => ({ getVoiceoverListing: vi.fn(async () => page('tm', 0)) }));
 vi.mock('../catalogue/sourceSelection', async (original) => ({ ...(await original<object>()), getActiveSource: vi.fn(async () => 'kkphim') }));
-vi.mock('../services/tmdbService', () => ({}));
+// No TMDB lists here; the background update checks that a long test reaches do nothing.
+vi.mock('../services/tmdbService', () => ({
+  checkNetflixUpdatesBackground: vi.fn(),
+  checkDisneyUpdatesBackground: vi.fn(),
+  checkHboUpdatesBackground: vi.fn(),
+}));
 
 const { HomePage } = await import('./HomePage');
 
