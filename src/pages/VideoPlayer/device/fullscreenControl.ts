@@ -192,6 +192,19 @@ export async function toggleFullscreen({ container, isFullscreen, setIsFullscree
   }
 }
 
+/**
+ * The player's fullscreen flag checked against the page at this moment. The
+ * browser may leave fullscreen by itself (Escape, a system gesture) and the
+ * flag follows only once its change event has been rendered; a Back decided
+ * on the flag alone in between would be spent on a fullscreen already gone.
+ * The desktop shell's window fullscreen is known only through the flag.
+ */
+export function fullscreenStillHeld(isFullscreen: boolean): boolean {
+  if (!isFullscreen) return false;
+  if (typeof getDesktopShell()?.setFullscreen === 'function') return true;
+  return pageFullscreenElement() !== null;
+}
+
 /** Follows the page's fullscreen and the shell's; returns the clean-up. */
 export function trackFullscreen(setIsFullscreen: (value: boolean) => void): () => void {
   const shell = getDesktopShell();
