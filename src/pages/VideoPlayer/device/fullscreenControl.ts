@@ -193,11 +193,13 @@ export async function toggleFullscreen({ container, isFullscreen, setIsFullscree
 }
 
 /**
- * The player's fullscreen flag checked against the page at this moment. The
- * browser may leave fullscreen by itself (Escape, a system gesture) and the
- * flag follows only once its change event has been rendered; a Back decided
- * on the flag alone in between would be spent on a fullscreen already gone.
- * The desktop shell's window fullscreen is known only through the flag.
+ * The player's fullscreen flag checked against the page at this moment. On
+ * leaving fullscreen (by the player's exit, or by the browser itself on
+ * Escape) the page drops its fullscreen element at once but sends the change
+ * event only at its next frame, and the flag follows that event at the next
+ * render; a Back decided on the flag alone in between would be spent on a
+ * fullscreen already gone. The desktop shell's window fullscreen is known only
+ * through the flag.
  */
 export function fullscreenStillHeld(isFullscreen: boolean): boolean {
   if (!isFullscreen) return false;
