@@ -183,3 +183,39 @@ describe('VideoPlayer', () => {
     if (restores) expect(applied[0]!.args).toEqual([{ brightness: 0.3 }]);
   });
 });
+
+describe('Back in fullscreen', () => {
+  const controlsShown = (container: HTMLElement) => container.querySelector('.player-controls-overlay.visible') !== null;
+
+  beforeEach(() => {
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, writable: true, value: null });
+    document.exitFullscreen = vi.fn(() => Promise.resolve());
+    HTMLElement.prototype.requestFullscreen = function (this: HTMLElement) {
+      Object.assign(document, { fullscreenElement: this });
+      return Promise.resolve();
+    };
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fullscreenElement');
+    Reflect.deleteProperty(document, 'exitFullscreen');
+    Reflect.deleteProperty(HTMLElement.prototype, 'requestFullscreen');
+  });
+
+  it.each([
+    ['still fullscreen, leaves it and keeps the controls', false, 1, true],
+    // The change event has not been rendered yet: the press must not be spent on the gone fullscreen.
+    ['after the browser left it by itself, hides the controls at once', true, 0, false],
+  ])('%s', async (_name, browserLeft, exits, controlsAfter) => {
+    const onClose = vi.fn();
+    const { container } = render(<VideoPlayer {...props({ onClose })} />);
+    await streamStarts();
+    expect(document.fullscreenElement).not.toBeNull();
+    expect(controlsShown(container)).toBe(true);
+    if (browserLeft) Object.assign(document, { fullscreenElement: null });
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await settle();
+    expect(document.exitFullscreen).toHaveBeenCalledTimes(exits);
+    expect(controlsShown(container)).toBe(controlsAfter);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});

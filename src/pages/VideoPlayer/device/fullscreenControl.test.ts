@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import { installDesktopShell } from '../../../platform/desktopShell';
 import { installPhoneBridge, type PhoneBridgeHost } from '../../../platform/phoneBridge';
-import { closePlayerDevice, openPlayerDevice, resetScroll, toggleFullscreen, trackFullscreen } from './fullscreenControl';
+import { closePlayerDevice, fullscreenStillHeld, openPlayerDevice, resetScroll, toggleFullscreen, trackFullscreen } from './fullscreenControl';
 import { useDeviceTakeover } from './useFullscreen';
 import { createFakeDesktopShell, createFakeDeviceControl, createFakePhoneBridge } from '../../../test/fakes/platform';
 
@@ -191,6 +191,23 @@ describe('toggleFullscreen', () => {
     await toggleFullscreen({ container: container(request), isFullscreen: false, setIsFullscreen, showFailure });
     expect(showFailure).toHaveBeenCalledTimes(1);
     expect(setIsFullscreen).not.toHaveBeenCalled();
+  });
+});
+
+describe('fullscreenStillHeld', () => {
+  it.each([
+    ['the flag is down', false, true, false, false],
+    ['the page is fullscreen', true, true, false, true],
+    ['the browser left it before the flag followed', true, false, false, false],
+    ['the shell holds its window fullscreen', true, false, true, true],
+  ])('%s', (_name, flag, pageFullscreen, shell, held) => {
+    if (shell) installDesktopShell(createFakeDesktopShell());
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, value: pageFullscreen ? document.body : null });
+    try {
+      expect(fullscreenStillHeld(flag)).toBe(held);
+    } finally {
+      Reflect.deleteProperty(document, 'fullscreenElement');
+    }
   });
 });
 

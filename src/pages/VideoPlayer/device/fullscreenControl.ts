@@ -192,6 +192,21 @@ export async function toggleFullscreen({ container, isFullscreen, setIsFullscree
   }
 }
 
+/**
+ * The player's fullscreen flag checked against the page at this moment. On
+ * leaving fullscreen (by the player's exit, or by the browser itself on
+ * Escape) the page drops its fullscreen element at once but sends the change
+ * event only at its next frame, and the flag follows that event at the next
+ * render; a Back decided on the flag alone in between would be spent on a
+ * fullscreen already gone. The desktop shell's window fullscreen is known only
+ * through the flag.
+ */
+export function fullscreenStillHeld(isFullscreen: boolean): boolean {
+  if (!isFullscreen) return false;
+  if (typeof getDesktopShell()?.setFullscreen === 'function') return true;
+  return pageFullscreenElement() !== null;
+}
+
 /** Follows the page's fullscreen and the shell's; returns the clean-up. */
 export function trackFullscreen(setIsFullscreen: (value: boolean) => void): () => void {
   const shell = getDesktopShell();

@@ -10,6 +10,7 @@ import type { PlaybackMode } from '../stream/usePlaybackMode';
 import type { HudIcon } from '../playerTypes';
 import type { PipNotices } from '../device/pictureInPicture';
 import { hudIconKinds } from '../playerIcons';
+import { fullscreenStillHeld } from '../device/fullscreenControl';
 
 /** The not-supported notice's icon kind; the HUD draws none for it, the text says it all. */
 const notSupportedIcon = 'aspect-ratio';
@@ -44,7 +45,7 @@ export function remoteDeps(state: PlayerState, mode: PlaybackMode, ops: InputOpe
       isTrailer: state.isTrailer,
       isEmbedded: mode.isEmbedded,
       isVideoServiceLink: mode.isVideoServiceLink,
-      isFullscreen: state.isFullscreen,
+      isFullscreen: fullscreenStillHeld(state.isFullscreen),
       episodeDrawerOpen: state.episodeDrawerOpen,
       controlsVisible: state.controlsVisible,
       isPlaying: state.isPlaying,

@@ -357,6 +357,7 @@ describe('Back out of the episode drawer', () => {
     t.container.append(skip);
     t.key('Escape');
     expect(t.calls).toEqual(['closeDrawer']);
+    expect(t.deps.showControls).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(50);
     expect(document.activeElement?.getAttribute('data-focus-id')).toBe(id);
     expect(t.deps.rememberFocusId).toHaveBeenCalledWith(id);
@@ -370,5 +371,6 @@ describe('Back out of the episode drawer', () => {
     t.key('Escape');
     vi.advanceTimersByTime(100);
     expect(t.deps.rememberFocusId).not.toHaveBeenCalled();
+    expect(t.deps.showControls).not.toHaveBeenCalled();
   });
 });

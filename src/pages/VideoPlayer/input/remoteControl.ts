@@ -193,8 +193,11 @@ export function createRemoteControl(source: () => RemoteDeps): RemoteControl {
 
   const closeDrawer = (state: RemoteState): void => {
     source().closeDrawer();
-    // The drawer slides out with the focus on one of its items: the controls' own control takes it over.
-    if (state.controlsVisible) focusSoon(controlsFocusId);
+    if (!state.controlsVisible) return;
+    // The drawer slides out with the focus on one of its items: the controls' own control takes it over,
+    // and the controls stay up their full time from here, not what was left of it from the last key in the drawer.
+    source().showControls();
+    focusSoon(controlsFocusId);
   };
 
   const handleBack = (state: RemoteState): void => {
