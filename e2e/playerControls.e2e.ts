@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, emulate, simulatePhoneBridge, type FixtureServer } from './harness';
-import { heroShows, openFromHero } from './playerSteps';
+import { heroShows, holdClockSoon, openFromHero } from './playerSteps';
 import { watchHistoryKey } from '../src/platform/storageKeys';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
 
@@ -55,8 +55,7 @@ async function openLongEpisode(page: Page, fixtures: FixtureServer): Promise<voi
 
 /** Holds the page's clock still so the test decides when the player's timers fire. */
 async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await holdClockSoon(page);
 }
 
 /** Holds the clock and brings the controls up when their auto-hide took them away. */

@@ -6,7 +6,7 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, emulate, deviceProfiles } from './harness';
-import { expectPlayedPast, heroShows, openFromHero, video, videoState } from './playerSteps';
+import { expectPlayedPast, heroShows, holdClockSoon, openFromHero, video, videoState } from './playerSteps';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
 
 const longSeriesSlug = FIXTURE_TITLES.longSeries.kkphim ?? '';
@@ -32,8 +32,7 @@ for (const layout of layouts) {
       await expectPlayedPast(page, 0.5);
       await expect.poll(async () => (await videoState(page)).duration).toBeGreaterThan(1000);
       await expect(container(page)).toHaveClass(layout.turned ? /player-upright-rotated/ : /^(?!.*player-upright-rotated)/);
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(now + 100);
+      await holdClockSoon(page);
     }
 
     /** From now on, notes each position written to the video element with the position it had then. */
