@@ -102,9 +102,11 @@ export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trail
   const press = page.locator(`.hero-actions [data-focus-id="${button}"]`);
   // The banner moves on after 30 s (counted again when the loader refreshes its candidates); its details arrive on timers of their own.
   await page.clock.runFor(30_000);
+  // The refreshed candidates, the hero's work units and its details come in on real time, so the count
+  // may start again at any step: a second each keeps a fresh 30 s within the wait on a loaded machine.
   await expect
     .poll(async () => {
-      await page.clock.runFor(250);
+      await page.clock.runFor(1000);
       // The built-in titles show a logo; the catalogue title shows its name (or, once stand-in details are in, theirs).
       return (await heroTitleText(page)) !== '' && (await press.count()) === 1;
     }, { timeout: 30_000 })
