@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, emulate, simulatePhoneBridge, type FixtureServer } from './harness';
-import { heroShows, openFromHero } from './playerSteps';
+import { heroShows, holdClockSoon, openFromHero } from './playerSteps';
 import { watchHistoryKey } from '../src/platform/storageKeys';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
 
@@ -55,8 +55,7 @@ async function openLongEpisode(page: Page, fixtures: FixtureServer): Promise<voi
 
 /** Holds the page's clock still so the test decides when the player's timers fire. */
 async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await holdClockSoon(page);
 }
 
 /** Holds the clock and brings the controls up when their auto-hide took them away. */
@@ -218,7 +217,17 @@ test.describe('platform layers', () => {
       const calls = () => page.evaluate(() => (window as unknown as { __veluTestBridge: { calls: { operation: string; args: unknown[] }[] } }).__veluTestBridge.calls.map((c) => `${c.operation}${c.args.length ? ` ${JSON.stringify(c.args[0])}` : ''}`));
       await expect.poll(calls).toContain('holdLandscape');
       await expect.poll(calls).toContain('applyImmersiveMode {"enabled":true}');
-      await page.locator('[data-focus-id="player-back"]').click();
+      // On a loaded machine the controls may have hidden by now: the picture then takes the press,
+      // so Back is pressed as a viewer does, after a tap on the picture's side brought them up.
+      await expect(async () => {
+        if (!(await controlLayer(page).getAttribute('class'))?.includes('visible')) {
+          const box = (await container(page).boundingBox())!;
+          // Drawn turned upright: the picture's side is the top of the screen.
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.15);
+          await expect(controlLayer(page)).toHaveClass(/visible/, { timeout: 2000 });
+        }
+        await page.locator('[data-focus-id="player-back"]').click({ timeout: 2000 });
+      }).toPass();
       await expect(container(page)).toHaveCount(0);
       await expect.poll(calls).toContain('holdPortrait');
       await expect.poll(calls).toContain('applyImmersiveMode {"enabled":false}');

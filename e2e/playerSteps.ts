@@ -58,6 +58,23 @@ export async function chooseHeroEpisodes(page: Page, fixtures: FixtureServer, ep
 }
 
 /**
+ * Holds the page's clock still about `ahead` ms from now. On a loaded machine
+ * more than that may pass between reading the page's time and the hold, and
+ * the clock cannot be held in its past: then the time is read again.
+ */
+export async function holdClockSoon(page: Page, ahead = 100): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
  * Boots with a fake clock that runs until the newest list's row is in, stands
  * in for the home loader's ready signal, then holds the clock still past the
  * splash, so that the test moves time itself.
@@ -67,9 +84,8 @@ export async function bootHomeOnHeldClock(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('.movie-row-container[data-row-id="phim-moi"] .movie-card').first()).toBeVisible({ timeout: 15_000 });
   await signalHomeReady(page);
-  const now = await page.evaluate(() => Date.now());
-  // Far enough ahead that the clock has not passed it before the call arrives; the splash closes within it.
-  await page.clock.pauseAt(now + 1500);
+  // The splash closes within the time held ahead.
+  await holdClockSoon(page, 1500);
   await page.clock.runFor(1000);
   await expect(page.locator('.home-loading-screen')).toHaveCount(0);
 }
@@ -86,9 +102,11 @@ export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trail
   const press = page.locator(`.hero-actions [data-focus-id="${button}"]`);
   // The banner moves on after 30 s (counted again when the loader refreshes its candidates); its details arrive on timers of their own.
   await page.clock.runFor(30_000);
+  // The refreshed candidates, the hero's work units and its details come in on real time, so the count
+  // may start again at any step: a second each keeps a fresh 30 s within the wait on a loaded machine.
   await expect
     .poll(async () => {
-      await page.clock.runFor(250);
+      await page.clock.runFor(1000);
       // The built-in titles show a logo; the catalogue title shows its name (or, once stand-in details are in, theirs).
       return (await heroTitleText(page)) !== '' && (await press.count()) === 1;
     }, { timeout: 30_000 })

@@ -6,7 +6,7 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, emulate, deviceProfiles } from './harness';
-import { expectPlayedPast, heroShows, openFromHero, videoState } from './playerSteps';
+import { expectPlayedPast, heroShows, holdClockSoon, openFromHero, video, videoState } from './playerSteps';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
 
 const longSeriesSlug = FIXTURE_TITLES.longSeries.kkphim ?? '';
@@ -32,9 +32,29 @@ for (const layout of layouts) {
       await expectPlayedPast(page, 0.5);
       await expect.poll(async () => (await videoState(page)).duration).toBeGreaterThan(1000);
       await expect(container(page)).toHaveClass(layout.turned ? /player-upright-rotated/ : /^(?!.*player-upright-rotated)/);
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(now + 100);
+      await holdClockSoon(page);
     }
+
+    /** From now on, notes each position written to the video element with the position it had then. */
+    async function recordSeeks(page: Page): Promise<void> {
+      await video(page).evaluate((element: HTMLVideoElement) => {
+        const own = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime')!;
+        const seeks: { from: number; to: number }[] = [];
+        (window as unknown as { __veluSeeks: typeof seeks }).__veluSeeks = seeks;
+        Object.defineProperty(element, 'currentTime', {
+          configurable: true,
+          get(this: HTMLVideoElement) {
+            return own.get!.call(this) as number;
+          },
+          set(this: HTMLVideoElement, to: number) {
+            seeks.push({ from: own.get!.call(this) as number, to });
+            own.set!.call(this, to);
+          },
+        });
+      });
+    }
+
+    const recordedSeeks = (page: Page) => page.evaluate(() => (window as unknown as { __veluSeeks: { from: number; to: number }[] }).__veluSeeks);
 
     /** Taps at `share` of the picture's width, across its middle: down the screen when the picture is turned. */
     async function tapPicture(page: Page, share: number): Promise<void> {
@@ -80,11 +100,19 @@ for (const layout of layouts) {
       // The feedback goes after 800 ms; the next pair starts afresh on the other side.
       await page.clock.runFor(1000);
       const ahead = (await videoState(page)).currentTime;
+      // The picture plays on in real time while the page clock stands still, so the jump back is
+      // measured from where the element stood when it was sought, not from `ahead`.
+      await recordSeeks(page);
       await tapPicture(page, 0.15);
       await tapPicture(page, 0.15);
       await expect(page.locator('.double-tap-seek-overlay.left')).toHaveClass(/active/);
       await expect(page.locator('.double-tap-seek-overlay.left')).toContainText('-10s');
-      await expect.poll(async () => (await videoState(page)).currentTime).toBeLessThanOrEqual(ahead - 9.5);
+      // The pair seeks as it is recognised, before its feedback shows; the stream engine may nudge later.
+      const [jump] = await recordedSeeks(page);
+      expect(jump).toBeDefined();
+      expect(jump!.from).toBeGreaterThanOrEqual(ahead);
+      expect(jump!.to - jump!.from).toBeCloseTo(-10, 3);
+      await expect.poll(async () => (await videoState(page)).currentTime).toBeLessThan(ahead - 5);
       await page.clock.runFor(tapActs);
       expect((await videoState(page)).paused).toBe(false);
       await page.clock.resume();

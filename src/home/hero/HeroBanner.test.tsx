@@ -13,6 +13,12 @@ vi.mock('../../catalogue/imageProbes', () => ({
   fetchTmdbImages: vi.fn(),
 }));
 vi.mock('../../services/tmdbService/rating', () => ({ getTmdbRating: vi.fn() }));
+// The upgrade comes in straight away rather than through its first-use load, which finishes on
+// real time and may still be loading when the fake clock has settled.
+vi.mock('./heroWorkUnit', async (original) => ({
+  ...(await original<typeof import('./heroWorkUnit')>()),
+  upgradeHeroArtwork: (await import('./heroUpgrade')).upgradeHeroArtwork,
+}));
 
 const details = await import('../../catalogue/titleDetails');
 const deviceTests = await import('../../lib/deviceTests');
