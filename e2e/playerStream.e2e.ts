@@ -38,7 +38,8 @@ test.describe('a stalled stream', () => {
       await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
       expect((await videoState(page)).currentTime).toBeGreaterThan(duration / 3);
     }).toPass({ timeout: 20_000 });
-    await expect.poll(() => firstFailure, { timeout: 15_000 }).toBeGreaterThan(0);
+    // How soon the engine asks past the buffer is its own affair; the clock of the checks below starts at that answer.
+    await expect.poll(() => firstFailure, { timeout: 30_000 }).toBeGreaterThan(0);
     await expect(page.locator('.player-loading')).toBeVisible({ timeout: Math.max(0, firstFailure + 1000 - Date.now()) });
 
     await expect(page.locator('.player-error')).toBeVisible({ timeout: Math.max(0, firstFailure + 30_000 - Date.now()) });
