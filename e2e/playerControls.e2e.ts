@@ -34,9 +34,23 @@ async function wrapFullscreenRequest(page: Page, outcome: FullscreenOutcome): Pr
   await page.addInitScript((mode) => {
     const host = window as unknown as { __fullscreenCalls: string[] };
     host.__fullscreenCalls = [];
+    // A granted request makes the element the page's fullscreen element, as a real one does, until the exit;
+    // the change event goes at once, since the tests hold the page clock.
+    let held: Element | null = null;
+    Object.defineProperty(Document.prototype, 'fullscreenElement', { configurable: true, get: () => held });
+    const change = (element: Element | null): void => {
+      held = element;
+      document.dispatchEvent(new Event('fullscreenchange'));
+    };
     Element.prototype.requestFullscreen = function requestFullscreen(this: Element) {
       host.__fullscreenCalls.push(this.getAttribute('data-focus-id') ?? this.tagName);
-      return mode === 'resolve' ? Promise.resolve() : Promise.reject(new TypeError('Fullscreen request denied'));
+      if (mode !== 'resolve') return Promise.reject(new TypeError('Fullscreen request denied'));
+      change(this);
+      return Promise.resolve();
+    };
+    Document.prototype.exitFullscreen = function exitFullscreen() {
+      change(null);
+      return Promise.resolve();
     };
   }, outcome);
 }
