@@ -432,8 +432,8 @@ describe('focus and dwell', () => {
     act(() => {
       vi.advanceTimersByTime(500);
     });
-    // The details code loads at the first dwell.
-    await vi.dynamicImportSettled();
+    // The details code loads at the first dwell (on a cold start of the test run that takes a while).
+    await vi.waitFor(() => expect(prefetchNeighbourDetails).toHaveBeenCalled(), { timeout: 10_000 });
     expect(prefetchMovieDetail).toHaveBeenCalledTimes(1);
     expect(prefetchMovieDetail).toHaveBeenCalledWith('xu-cat', 'ophim');
     expect(onFocusCard).toHaveBeenCalledTimes(2);
