@@ -18,7 +18,8 @@ const unmuteInputs = ['keydown', 'pointerdown', 'touchstart'] as const;
 function muteUntilFirstInput(): void {
   document.body.classList.add(focusMutedClass);
   for (const type of unmuteInputs) {
-    window.addEventListener(type, () => setTimeout(() => document.body.classList.remove(focusMutedClass), focusUnmuteDelayMs), { once: true, capture: true });
+    // The page's own timer, so it goes with the page (a test's page is torn down while one may be pending).
+    window.addEventListener(type, () => window.setTimeout(() => document.body.classList.remove(focusMutedClass), focusUnmuteDelayMs), { once: true, capture: true });
   }
 }
 
