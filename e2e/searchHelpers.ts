@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SOURCE_TITLES, type FixtureWork, type SourceName } from '../fixtures/catalogue';
 import { containsFolded, decodeBasicEntities } from '../fixtures/textMatch';
-import { expect, signalHomeReady } from './harness';
+import { expect, pressKey, signalHomeReady } from './harness';
 
 /** Opens the app and waits until the splash has gone. */
 export async function openApp(page: Page): Promise<void> {
@@ -11,6 +11,15 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('.app-container')).toBeVisible();
   await signalHomeReady(page);
   await expect(page.locator('body')).not.toHaveClass(/startup-locked/, { timeout: 10_000 });
+}
+
+/** OK on a focused text field opens it for typing; the text is typed and Enter submits it. */
+export async function typeAndSubmit(page: Page, text: string): Promise<void> {
+  await pressKey(page, 'Enter');
+  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.readOnly ?? true)).toBe(false);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+  await pressKey(page, 'Enter');
 }
 
 export const mainArea = (page: Page): Locator => page.locator('.main-content');

@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, emulate, pressKey } from './harness';
-import { mainArea, openApp, resultCards, searchPageInput } from './searchHelpers';
+import { mainArea, openApp, resultCards, searchPageInput, typeAndSubmit } from './searchHelpers';
 
 test.use(emulate('tv'));
 
@@ -33,15 +33,6 @@ async function move(page: Page, key: Arrow): Promise<void> {
 async function moveUntil(page: Page, key: Arrow, focusId: string, limit = 8): Promise<void> {
   for (let i = 0; i < limit && (await focusedId(page)) !== focusId; i += 1) await move(page, key);
   expect(await focusedId(page)).toBe(focusId);
-}
-
-/** OK on a focused text field opens it for typing; the text is typed and Enter submits it. */
-async function typeAndSubmit(page: Page, text: string): Promise<void> {
-  await pressKey(page, 'Enter');
-  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.readOnly ?? true)).toBe(false);
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type(text);
-  await pressKey(page, 'Enter');
 }
 
 test('by remote: search, land in the results, walk the grid, open a title and come back to its card', async ({ page, expectNoConsoleErrors }) => {

@@ -22,11 +22,16 @@ export function restoreFocus(): void {
   if (target) enterFocus(target);
 }
 
-/** After the splash: the page's top, and the first start control in document order (else the first control). */
+/** The page's first-focus target: the first start control in document order, else the first control. */
+export function firstFocusTarget(): HTMLElement | undefined {
+  const controls = reachableControls();
+  return controls.find((element) => startFocusIds.includes(focusIdOf(element) ?? '')) ?? controls[0];
+}
+
+/** After the splash: the page's top, and the page's first-focus target. */
 export function focusAfterSplash(): void {
   window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
-  const controls = reachableControls();
-  const target = controls.find((element) => startFocusIds.includes(focusIdOf(element) ?? '')) ?? controls[0];
+  const target = firstFocusTarget();
   if (!target) return;
   focusWithoutScroll(target);
   rememberFocusId(focusIdOf(target));

@@ -52,11 +52,15 @@ describe('HomePage', () => {
     expect(onTabChange).toHaveBeenCalledWith('watch-later');
   });
 
-  it('clears the history from its card, leaving watch later', async () => {
+  it('clears the history from its card on a second press, leaving watch later', async () => {
     localStorage.setItem(watchHistoryKey, JSON.stringify([history('a')]));
     localStorage.setItem(watchLaterKey, JSON.stringify([{ slug: 'w', name: 'W', addedAt: 1 }]));
+    const stored = localStorage.getItem(watchHistoryKey);
     const { container } = render(<HomePage onSelectMovie={vi.fn()} onPlay={vi.fn()} onTabChange={vi.fn()} />);
     fireEvent.keyDown(await screen.findByRole('button', { name: 'Xóa lịch sử' }), { key: 'Enter' });
+    expect(rowIds(container)).toContain('continue-watching');
+    expect(localStorage.getItem(watchHistoryKey)).toBe(stored);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Nhấn lần nữa để xóa' }), { key: 'Enter' });
     expect(rowIds(container)).not.toContain('continue-watching');
     expect(rowIds(container)).toContain('watch-later');
     expect(localStorage.getItem(watchHistoryKey)).toBe('[]');

@@ -33,10 +33,13 @@ describe('watchedPercent', () => {
     [{ currentTime: 1200, duration: 1200 }, 100],
     [{ currentTime: 1500, duration: 1200 }, 100],
     [{ currentTime: 300, duration: 1200 }, 25],
-    [{ currentTime: 300, duration: 0 }, 0],
+    [{ currentTime: 300, duration: 0 }, 100],
+    [{ currentTime: '300', duration: '0' } as unknown as WatchHistoryEntry, 100],
     [{ currentTime: 300, duration: undefined as unknown as number }, 0],
+    [{ currentTime: 300, duration: null as unknown as number }, 0],
     [{ currentTime: 0, duration: 0 }, 0],
     [{ currentTime: -5, duration: 100 }, 0],
+    [{ currentTime: 300, duration: -10 }, 0],
   ])('%j gives %s', (times, expected) => {
     expect(watchedPercent(times)).toBe(expected);
   });

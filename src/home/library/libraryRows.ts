@@ -25,11 +25,13 @@ export function toWatchLaterCards(list: readonly StoredWatchLaterEntry[]): Watch
 /**
  * The share watched, 0 to 100. A title without a known duration shows no
  * bar (0), not a watched mark: its position says nothing about its length.
+ * A duration stored as 0 with a position past it counts as watched through
+ * (the position over the duration is past any end).
  */
 export function watchedPercent(entry: Pick<WatchHistoryEntry, 'currentTime' | 'duration'>): number {
   const position = asNumber(entry.currentTime, 0);
-  const duration = asNumber(entry.duration, 0);
-  if (duration <= 0 || position <= 0) return 0;
+  const duration = asNumber(entry.duration, Number.NaN);
+  if (Number.isNaN(duration) || position <= 0) return 0;
   return Math.min(100, Math.max(0, (position / duration) * 100));
 }
 
