@@ -51,7 +51,9 @@ export function useCategoryList(filters: CategoryListFilters): CategoryList {
     const hit = readCategoryList(currentListKey(state));
     if (hit !== undefined) {
       write({ movies: hit.movies, title: hit.title, currentPage: hit.currentPage, totalPages: hit.totalPages, isLoading: false, failedLoads: 0, awaitingFirstPage: false });
-    } else write({ movies: [], currentPage: 1, totalPages: 1, isLoading: true, failedLoads: 0, awaitingFirstPage: true });
+    } else {
+      write({ movies: [], currentPage: 1, totalPages: 1, isLoading: true, failedLoads: 0, awaitingFirstPage: true });
+    }
   }, [categoryType, effectiveVoiceover, selectedCountry, selectedGenre, write]);
 
   const currentPage = view.currentPage;
