@@ -283,6 +283,18 @@ describe('a failed first page', () => {
     expect(screen.queryByText('Đang tải thêm...')).toBeNull();
   });
 
+  it('under a seed is asked again at once when the remote moves onto a seed card', async () => {
+    storeHomeRow();
+    documentHeight = 5000;
+    failingUntilHealed();
+    renderPage('phim-moi');
+    await flush();
+    expect(asked()).toEqual([1]);
+    act(() => screen.getByRole('button', { name: 'Phim Hàng Đầu' }).focus());
+    await advance(0);
+    expect(asked()).toEqual([1, 1]);
+  });
+
   it('while page 1 is on its way under a seed, shows the loading note and no end line', async () => {
     storeHomeRow();
     getters.getNewlyUpdated.mockReturnValue(new Promise(() => undefined));
