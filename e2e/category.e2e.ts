@@ -156,8 +156,10 @@ test.describe('stored lists', () => {
     await openCategory(page, 'phim-le');
     await expect(page.locator('.category-grid .card-title')).toHaveText(row.map((r) => r.name));
     await expect.poll(() => fixtures.requests.filter((r) => r.path.startsWith('/v1/api/danh-sach/phim-le')).length).toBeGreaterThan(0);
-    await expect(page.locator('.load-more-container')).toHaveCount(0);
+    // The list is not known yet: the seed waits with the loading note, never the end line.
+    await expect(page.locator('.load-more-container')).toBeVisible();
     await expect(page.locator('.category-grid .card-title')).toHaveText(row.map((r) => r.name));
+    await expect(page.locator('.end-of-list')).toHaveCount(0);
     await expect(page.locator('.category-empty-state')).toHaveCount(0);
   });
 });

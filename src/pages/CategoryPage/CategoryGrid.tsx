@@ -1,5 +1,7 @@
 // The body of the page: placeholders while the first page loads, the grid
-// of cards with its loading and end notes, or the empty state.
+// of cards with its loading and end notes, or the empty state. Until a page of
+// the list has come (a seed, or a first page that failed) the list is not known:
+// the placeholders or the loading note stay, never the end line or the empty state.
 
 import { translate } from '../../app/i18n';
 import { indexedFocusId } from '../../lib/focusAttributes';
@@ -53,8 +55,8 @@ export interface CategoryGridProps {
 }
 
 export function CategoryGrid({ view, onSelectMovie, onLastLineFocus }: CategoryGridProps) {
-  const { movies, isLoading, isLoadingMore, currentPage, totalPages } = view;
-  if (isLoading && movies.length === 0) return <PlaceholderGrid />;
+  const { movies, isLoading, isLoadingMore, currentPage, totalPages, awaitingFirstPage } = view;
+  if ((isLoading || awaitingFirstPage) && movies.length === 0) return <PlaceholderGrid />;
   if (movies.length === 0) {
     return (
       <div className="category-empty-state">
@@ -83,14 +85,14 @@ export function CategoryGrid({ view, onSelectMovie, onLastLineFocus }: CategoryG
           />
         ))}
       </div>
-      {isLoadingMore && (
+      {(isLoadingMore || awaitingFirstPage) && (
         <div className="load-more-container" role="status">
           <div className="spinner-small" aria-hidden="true" />
           <span>{translate('category.loading_more', 'Đang tải thêm...')}</span>
         </div>
       )}
       {/* While the last page is on its way the list has not ended yet. */}
-      {currentPage >= totalPages && !isLoadingMore && <p className="end-of-list">{translate('category.all_shown', 'Đã hiển thị toàn bộ danh sách')}</p>}
+      {currentPage >= totalPages && !isLoadingMore && !awaitingFirstPage && <p className="end-of-list">{translate('category.all_shown', 'Đã hiển thị toàn bộ danh sách')}</p>}
     </>
   );
 }

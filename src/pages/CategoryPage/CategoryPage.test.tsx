@@ -10,6 +10,8 @@ import { CategoryPage } from './CategoryPage';
 import type { CategoryType } from '../../catalogue/categoryTypes';
 import { setVoiceoverOnly } from '../../catalogue/textCleanup';
 import { setPlayerOpen } from '../../platform/playerPresence';
+import { writeText } from '../../platform/storage';
+import { homeCacheKey } from '../../platform/storageKeys';
 
 vi.mock('../../catalogue/listings', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
 vi.mock('../../catalogue/voiceoverListing', async (original) => (await import('./categoryTestKit')).catalogueModule(original));
@@ -223,6 +225,84 @@ describe('a failed later page', () => {
     act(() => cards[19]?.focus());
     await advance(0);
     expect(asked()).toEqual([1, 2, 2, 2]);
+  });
+});
+
+describe('a failed first page', () => {
+  function failingUntilHealed(): { heal: () => void } {
+    let healed = false;
+    getters.getNewlyUpdated.mockImplementation((p: number) =>
+      Promise.resolve(healed ? page(titles(`p${p}-`, 20), 10, p) : { ...page([], 1, p), failed: true }),
+    );
+    return { heal: () => (healed = true) };
+  }
+  const asked = (): number[] => getters.getNewlyUpdated.mock.calls.map(([p]) => p as number);
+  const storeHomeRow = (): void => void writeText(homeCacheKey, JSON.stringify({ version: 3, source: 'kkphim', timestamp: 0, data: { newMovies: [{ _id: 'h1', slug: 'h1', name: 'Phim Hàng Đầu' }] } }));
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  function expectStillWaiting(container: HTMLElement, seeded: boolean): void {
+    expect(screen.queryByText('Đã hiển thị toàn bộ danh sách')).toBeNull();
+    expect(screen.queryByText('Không có phim nào')).toBeNull();
+    if (seeded) {
+      expect(screen.getByRole('button', { name: 'Phim Hàng Đầu' })).toBeInTheDocument();
+      expect(screen.getByText('Đang tải thêm...')).toBeInTheDocument();
+    } else {
+      expect(container.querySelectorAll('.category-skeleton-grid .movie-card-skeleton')).toHaveLength(18);
+    }
+  }
+
+  // The page is tall and the view at its top: a failed first page is asked again wherever the view stands.
+  it.each([
+    ['under the home row seed', true],
+    ['with no seed', false],
+  ])('%s waits with no end line or empty state, is asked again after 5 s doubling, and the list comes once the source heals', async (_name, seeded) => {
+    if (seeded) storeHomeRow();
+    documentHeight = 5000;
+    const source = failingUntilHealed();
+    const { container } = renderPage('phim-moi');
+    await flush();
+    expect(asked()).toEqual([1]);
+    expectStillWaiting(container, seeded);
+    for (const pause of [5000, 10_000, 20_000]) {
+      const before = asked().length;
+      await advance(pause - 1);
+      expect(asked()).toHaveLength(before);
+      await advance(1);
+      expect(asked()).toEqual(Array<number>(before + 1).fill(1));
+      expectStillWaiting(container, seeded);
+    }
+    source.heal();
+    await advance(40_000);
+    // Page 1 replaced the seed and the list goes on from there.
+    expect(screen.queryByRole('button', { name: 'Phim Hàng Đầu' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Phim p1-/ })).toHaveLength(20);
+    expect(asked().slice(-2)).toEqual([1, 2]);
+    expect(screen.queryByText('Đang tải thêm...')).toBeNull();
+  });
+
+  it('under a seed is asked again at once when the remote moves onto a seed card', async () => {
+    storeHomeRow();
+    documentHeight = 5000;
+    failingUntilHealed();
+    renderPage('phim-moi');
+    await flush();
+    expect(asked()).toEqual([1]);
+    act(() => screen.getByRole('button', { name: 'Phim Hàng Đầu' }).focus());
+    await advance(0);
+    expect(asked()).toEqual([1, 1]);
+  });
+
+  it('while page 1 is on its way under a seed, shows the loading note and no end line', async () => {
+    storeHomeRow();
+    getters.getNewlyUpdated.mockReturnValue(new Promise(() => undefined));
+    const { container } = renderPage('phim-moi');
+    await flush();
+    await advance(60_000);
+    expectStillWaiting(container, true);
+    expect(asked()).toEqual([1]);
   });
 });
 

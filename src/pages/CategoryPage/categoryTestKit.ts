@@ -75,7 +75,7 @@ export async function tmdbModule(importOriginal: () => Promise<Record<string, un
 }
 
 export function memoryStore(start: Partial<ListView> = {}): ListStore & { view: () => ListView } {
-  let view: ListView = { movies: [], title: '', currentPage: 1, totalPages: 1, isLoading: true, isLoadingMore: false, failedLoads: 0, ...start };
+  let view: ListView = { movies: [], title: '', currentPage: 1, totalPages: 1, isLoading: true, isLoadingMore: false, failedLoads: 0, awaitingFirstPage: true, ...start };
   return {
     read: () => view,
     write: (patch) => {

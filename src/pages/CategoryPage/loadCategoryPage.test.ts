@@ -363,18 +363,51 @@ describe('a failed page', () => {
     expect(readCategoryList(key)).toMatchObject({ currentPage: 2 });
   });
 
-  it.each<[string, () => void, string[], number]>([
-    ['keeps a cached list and its page count', () => writeCategoryList(currentListKey(state('phim-le')), { movies: titles('c', 5), title: 'x', currentPage: 1, totalPages: 4 }), titles('c', 5).map((t) => t._id), 4],
-    ['keeps the seed', () => storeHomeRows({ singleMovies: [{ _id: 'h1', slug: 'h1' }] }), ['h1'], 1],
-    ['with nothing shown gives the empty state', () => undefined, [], 1],
-  ])('as page 1 %s, and caches nothing over it', async (_name, arrange, expectedIds, totalPages) => {
-    arrange();
-    const before = readCategoryList(currentListKey(state('phim-le')));
+  it('as page 1 under a cached list keeps that list and its page count, and caches nothing over it', async () => {
+    const key = currentListKey(state('phim-le'));
+    writeCategoryList(key, { movies: titles('c', 5), title: 'x', currentPage: 1, totalPages: 4 });
+    const before = readCategoryList(key);
     getters.getSingleMovies.mockResolvedValue(failed(1));
     const run = await load(state('phim-le'));
+    expect(ids(run)).toEqual(titles('c', 5).map((t) => t._id));
+    expect(run.store.view()).toMatchObject({ currentPage: 1, totalPages: 4, isLoading: false, awaitingFirstPage: false });
+    expect(readCategoryList(key)).toEqual(before);
+  });
+
+  // The list is not known yet: what is shown waits at page 0, so page 1 is asked again.
+  it.each<[string, string, Partial<LoadState>, keyof typeof getters, () => void, string[]]>([
+    ['keeps the seed', 'phim-le', {}, 'getSingleMovies', () => storeHomeRows({ singleMovies: [{ _id: 'h1', slug: 'h1' }] }), ['h1']],
+    ['with no seed shows nothing yet', 'phim-le', {}, 'getSingleMovies', () => undefined, []],
+    ['of a filtered list shows nothing yet', 'phim-le', { selectedCountry: 'y' }, 'getFilteredCategory', () => undefined, []],
+    ['of the voice-over list keeps its seed', 'thuyet-minh', {}, 'getVoiceoverListing', () => storeHomeRows({ voiceoverMovies: [{ _id: 'v1', slug: 'v1', lang: 'Thuyết Minh' }] }), ['v1']],
+  ])('as page 1 %s and waits for the list at page 0, caching nothing', async (_name, type, overrides, getter, arrange, expectedIds) => {
+    arrange();
+    getters[getter].mockResolvedValue(failed(1));
+    const run = await load(state(type, overrides));
     expect(ids(run)).toEqual(expectedIds);
-    expect(run.store.view()).toMatchObject({ isLoading: false, totalPages });
-    expect(readCategoryList(currentListKey(state('phim-le')))).toEqual(before);
+    expect(run.store.view()).toMatchObject({ currentPage: 0, totalPages: 1, isLoading: false, isLoadingMore: false, failedLoads: 1, awaitingFirstPage: true });
+    expect(run.kept).toEqual([0]);
+    expect(run.loadMoreInFlight.current).toBe(false);
+    expect(run.prefetch.current).toBeNull();
+    expect(readCategoryList(currentListKey(state(type, overrides)))).toBeUndefined();
+  });
+
+  it('as page 1, asked again once the source heals, replaces the seed and the list goes on', async () => {
+    storeHomeRows({ singleMovies: [{ _id: 'h1', slug: 'h1' }] });
+    getters.getSingleMovies.mockResolvedValueOnce(failed(1)).mockResolvedValueOnce(failed(1)).mockImplementation((p: number) => Promise.resolve(page(titles(`p${p}-`, 20), 6, p)));
+    const first = await load(state('phim-le'));
+    // The next ask moves the view from page 0 to page 1, as a next-page trigger does.
+    const second = await load(state('phim-le'), 1, { store: first.store, prefetch: first.prefetch });
+    expect(ids(second)).toEqual(['h1']);
+    expect(second.store.view()).toMatchObject({ currentPage: 0, failedLoads: 2, awaitingFirstPage: true });
+    const healed = start(state('phim-le'), 1, { store: first.store, prefetch: second.prefetch });
+    // The seed shows while page 1 is on its way again.
+    expect(ids(healed)).toEqual(['h1']);
+    await healed.done;
+    expect(ids(healed)).toEqual(titles('p1-', 20).map((t) => t._id));
+    expect(healed.store.view()).toMatchObject({ currentPage: 1, totalPages: 6, isLoading: false, failedLoads: 0, awaitingFirstPage: false });
+    expect(readCategoryList(currentListKey(state('phim-le')))).toMatchObject({ currentPage: 1, totalPages: 6 });
+    expect(healed.prefetch.current).toMatchObject({ page: 2 });
   });
 });
 

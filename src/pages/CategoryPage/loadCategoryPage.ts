@@ -21,11 +21,30 @@ export interface ListView {
   totalPages: number;
   isLoading: boolean;
   isLoadingMore: boolean;
-  /** Later pages that failed in a row since the last one that came; the fill check waits longer after each. */
+  /** Pages that failed in a row since the last one that came; the fill check waits longer after each. */
   failedLoads: number;
+  /**
+   * True until the source has answered a page of this list (or a cached list stands for it). Until then
+   * whatever is shown (a seed, the placeholders) is not the list: it has no end line and no empty state.
+   */
+  awaitingFirstPage: boolean;
 }
 
-export const initialListView: ListView = { movies: [], title: '', currentPage: 1, totalPages: 1, isLoading: true, isLoadingMore: false, failedLoads: 0 };
+export const initialListView: ListView = {
+  movies: [],
+  title: '',
+  currentPage: 1,
+  totalPages: 1,
+  isLoading: true,
+  isLoadingMore: false,
+  failedLoads: 0,
+  awaitingFirstPage: true,
+};
+
+/** A failed first page leaves the view at page 0: no page of the list has come, and page 1 is still to ask. */
+export function firstPageFailed(view: ListView): boolean {
+  return view.currentPage < 1;
+}
 
 export interface ListStore {
   read: () => ListView;
@@ -117,13 +136,14 @@ function loadWatchLater(context: LoadContext): void {
   const movies = getWatchLaterList();
   if (!context.isCurrent()) return;
   context.loadMoreInFlight.current = false;
-  context.store.write({ ...idle, movies, totalPages: 1, title: translate('category.title_watch_later', 'Danh Sách Xem Sau') });
+  context.store.write({ ...idle, movies, totalPages: 1, awaitingFirstPage: false, title: translate('category.title_watch_later', 'Danh Sách Xem Sau') });
 }
 
 /**
- * A later page that failed changes nothing the viewer sees or the cache holds:
- * the list stays at the page before, with its known page count and no end line,
- * and the page is asked again on the next scroll or fill check.
+ * A page that failed changes nothing the viewer sees or the cache holds: the
+ * list stays at the page before, with its known page count and no end line,
+ * and the page is asked again on the next scroll or fill check. For page 1
+ * that is page 0: the seed or the placeholders stay, still waiting.
  */
 function keepListAfterFailure(context: LoadContext, page: number): void {
   const { store } = context;
@@ -155,7 +175,7 @@ export async function loadCategoryPage(context: LoadContext): Promise<void> {
   const cached = readCategoryList(key);
   if (cached !== undefined && cached.currentPage >= page) {
     context.loadMoreInFlight.current = false;
-    store.write({ ...idle, movies: cached.movies ?? [], title: cached.title ?? '', totalPages: cached.totalPages ?? 1 });
+    store.write({ ...idle, movies: cached.movies ?? [], title: cached.title ?? '', totalPages: cached.totalPages ?? 1, awaitingFirstPage: false });
     if (page > 1) return;
   }
 
@@ -175,7 +195,8 @@ export async function loadCategoryPage(context: LoadContext): Promise<void> {
   if (answer === null) answer = request === null ? emptyPage(page) : await request.start();
   if (!context.isCurrent()) return;
 
-  if (answer.failed === true && page > 1) {
+  // A failed page 1 under a cached list is handled below: that list is known, and it stays.
+  if (answer.failed === true && (page > 1 || cached === undefined)) {
     keepListAfterFailure(context, page);
     return;
   }
@@ -189,7 +210,8 @@ export async function loadCategoryPage(context: LoadContext): Promise<void> {
   if (page === 1) {
     const shown = store.read().movies;
     if (answer.failed === true || (raw.length === 0 && shown.length > 0)) {
-      // Nothing came back: keep the seed or cached list and its page count, and cache nothing over it.
+      // Nothing came back (a cached list's page 1 failed, or an empty answer under a seed or cached
+      // list): keep what is shown and its page count, and cache nothing over it.
       // The raw answer is tested, so a first page without voice-over titles still gives its page count.
       if (shown.length > 0) totalPages = store.read().totalPages;
       list = shown;
@@ -204,7 +226,7 @@ export async function loadCategoryPage(context: LoadContext): Promise<void> {
     store.write({ movies: merged });
   }
   context.loadMoreInFlight.current = false;
-  store.write({ ...idle, title, totalPages, ...(page > 1 ? { failedLoads: 0 } : {}) });
+  store.write({ ...idle, title, totalPages, failedLoads: 0, awaitingFirstPage: false });
 
   const next = page + 1;
   if (next <= totalPages) startPrefetch(context, next);

@@ -49,8 +49,11 @@ export function useCategoryList(filters: CategoryListFilters): CategoryList {
   useLayoutEffect(() => {
     const state: LoadState = { categoryType, selectedCountry, selectedGenre, onlyVoiceover: false, effectiveVoiceover };
     const hit = readCategoryList(currentListKey(state));
-    if (hit !== undefined) write({ movies: hit.movies, title: hit.title, currentPage: hit.currentPage, totalPages: hit.totalPages, isLoading: false, failedLoads: 0 });
-    else write({ movies: [], currentPage: 1, totalPages: 1, isLoading: true, failedLoads: 0 });
+    if (hit !== undefined) {
+      write({ movies: hit.movies, title: hit.title, currentPage: hit.currentPage, totalPages: hit.totalPages, isLoading: false, failedLoads: 0, awaitingFirstPage: false });
+    } else {
+      write({ movies: [], currentPage: 1, totalPages: 1, isLoading: true, failedLoads: 0, awaitingFirstPage: true });
+    }
   }, [categoryType, effectiveVoiceover, selectedCountry, selectedGenre, write]);
 
   const currentPage = view.currentPage;
@@ -64,7 +67,7 @@ export function useCategoryList(filters: CategoryListFilters): CategoryList {
       if (active.current !== null) active.current.token.current = false;
       const token = { current: true };
       active.current = { signature: signatureAt(read().currentPage), token };
-      // A failed later page moves the view back to a page already shown: that move loads nothing.
+      // A failed page moves the view back to the page before (page 0 for page 1): that move loads nothing.
       const onPageKept = (page: number): void => {
         if (token.current) active.current = { signature: signatureAt(page), token };
       };

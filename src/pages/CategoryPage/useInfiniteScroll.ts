@@ -5,12 +5,13 @@
 // player lies over the page (hidden beneath it, the page has no height and
 // would seem to need filling). After a failed page the fill check waits longer
 // each time, so a dead source is not asked in a loop; a scroll or a remote move
-// onto the last line asks at once.
+// onto the last line asks at once. A failed first page is asked again by the
+// fill check wherever the view stands: what is shown is not the list yet.
 
 import { useCallback, useEffect, useRef } from 'react';
 import { isPlayerOpen, usePlayerOpen } from '../../platform/playerPresence';
 import type { CategoryList } from './useCategoryList';
-import type { ListView } from './loadCategoryPage';
+import { firstPageFailed, type ListView } from './loadCategoryPage';
 
 export const nearBottomPx = 800;
 export const fillCheckDelayMs = 400;
@@ -40,8 +41,9 @@ function isBlocked(view: ListView): boolean {
 /** Returns the ask for the next page made when the remote reaches the grid's last line. */
 export function useInfiniteScroll({ view, store, requestNextPage: trigger, isNextPagePending }: CategoryList): () => void {
   const loadMoreIfNearBottom = useCallback(() => {
-    if (isBlocked(store.read()) || isNextPagePending()) return;
-    if (remainingBelowView() < nearBottomPx || cannotScroll()) trigger();
+    const current = store.read();
+    if (isBlocked(current) || isNextPagePending()) return;
+    if (remainingBelowView() < nearBottomPx || cannotScroll() || firstPageFailed(current)) trigger();
   }, [store, isNextPagePending, trigger]);
   const loadMoreNow = useCallback(() => {
     if (!isBlocked(store.read()) && !isNextPagePending()) trigger();
