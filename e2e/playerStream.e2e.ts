@@ -76,6 +76,7 @@ test.describe('a stream outage', () => {
 
       const healed = firstFault + outageMs;
       await expect.poll(async () => (await videoState(page)).currentTime, { timeout: msLeftUntil(healed + healedWithinMs) }).toBeGreaterThan(target + 0.5);
+      test.info().annotations.push({ type: 'playing on after healing', description: `${Date.now() - healed} ms` });
       // Segments were asked for through the outage and after it: the engine never gave up.
       expect(fixtures.faultHits.at(-1)!.at).toBeGreaterThan(healed - 5000);
       expect((await videoState(page)).paused).toBe(false);
