@@ -49,21 +49,17 @@ export function undoFallbackMute(video: HTMLVideoElement | null, fallbackMute: {
   return !video.paused;
 }
 
-export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, reportPosition, fallbackMute, isCurrent }: StartPlaybackTargets): void {
-  setIsLoading(false);
-  // An earlier start's fall-back mute is not the viewer's: this source tries with sound again.
-  if (fallbackMute.current) {
-    fallbackMute.current = false;
-    video.muted = false;
-  }
-  const start = Number.isFinite(startTime) && startTime > 0 ? startTime : 0;
-  try {
-    // Seeking an element that already stands there would only make the engine seek too.
-    if (video.currentTime !== start) video.currentTime = start;
-  } catch (error) {
-    logger.warn('[Player] Could not seek to the start position:', error);
-  }
-  reportPosition(start);
+export interface PlayTargets extends Pick<StartPlaybackTargets, 'video' | 'setIsPlaying' | 'fallbackMute' | 'isCurrent'> {
+  /** Called when the muted start is refused too (and this run is still current). */
+  onRefused?: () => void;
+}
+
+/**
+ * Asks the element to play, muted when the web view refuses a start with
+ * sound (its earlier muted flag back 100 ms later). When the muted start is
+ * refused too the picture stays paused.
+ */
+export function playWithFallback({ video, setIsPlaying, fallbackMute, isCurrent, onRefused }: PlayTargets): void {
   video.play().then(
     () => setIsPlaying(true),
     (reason: unknown) => {
@@ -83,8 +79,27 @@ export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, re
           // An abort only means a newer source took the element over.
           if (second instanceof Error && second.name === 'AbortError') logger.warn('[Player] Start was cut short by a new source');
           else logger.error('[Player] Muted start was refused too:', second instanceof Error ? second.message : String(second));
+          if (isCurrent()) onRefused?.();
         },
       );
     },
   );
+}
+
+export function startPlayback({ video, startTime, setIsLoading, setIsPlaying, reportPosition, fallbackMute, isCurrent }: StartPlaybackTargets): void {
+  setIsLoading(false);
+  // An earlier start's fall-back mute is not the viewer's: this source tries with sound again.
+  if (fallbackMute.current) {
+    fallbackMute.current = false;
+    video.muted = false;
+  }
+  const start = Number.isFinite(startTime) && startTime > 0 ? startTime : 0;
+  try {
+    // Seeking an element that already stands there would only make the engine seek too.
+    if (video.currentTime !== start) video.currentTime = start;
+  } catch (error) {
+    logger.warn('[Player] Could not seek to the start position:', error);
+  }
+  reportPosition(start);
+  playWithFallback({ video, setIsPlaying, fallbackMute, isCurrent });
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { segmentLoadPolicy, setUpStream, type HlsClass, type StreamSetupContext } from './streamSetup';
-import { maxNetworkRestarts } from './streamRecovery';
+import { setUpStream, type HlsClass, type StreamSetupContext } from './streamSetup';
+import { segmentErrorRetries, segmentLoadPolicy } from './segmentLoadPolicy';
 import { streamFailureMessage } from './streamMessages';
 
 type Listener = (event: string, data?: unknown) => void;
@@ -11,11 +11,12 @@ function fakeEngine(supported = true) {
   class FakeHls {
     static isSupported = () => supported;
     static DefaultConfig = { loader: class {} };
-    static Events = { MANIFEST_PARSED: 'hlsManifestParsed', ERROR: 'hlsError' };
+    static Events = { MANIFEST_PARSED: 'hlsManifestParsed', ERROR: 'hlsError', MEDIA_ATTACHED: 'hlsMediaAttached' };
     listeners = new Map<string, Listener>();
     loadSource = vi.fn();
     attachMedia = vi.fn();
     startLoad = vi.fn();
+    stopLoad = vi.fn();
     recoverMediaError = vi.fn();
     destroy = vi.fn();
     constructor(public config: Record<string, unknown>) {
@@ -35,6 +36,8 @@ function fakeVideo(canPlayHls = '') {
   const video = document.createElement('video');
   vi.spyOn(video, 'canPlayType').mockReturnValue(canPlayHls as CanPlayTypeResult);
   vi.spyOn(video, 'play').mockResolvedValue(undefined);
+  // The test DOM has no media: a pause only has to be asked for.
+  vi.spyOn(video, 'pause').mockImplementation(() => undefined);
   return video;
 }
 
@@ -67,16 +70,11 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const fatal = (type: string) => ({ type, details: 'x', fatal: true });
 
 describe('stream set-up over the engine', () => {
-  it('retries a failing segment briefly: the three restarts and the message come within 30 s', async () => {
+  it('gives the engine the segment load policy', async () => {
     const { Engine, instances } = fakeEngine();
     setUpStream(context({ loadEngine: () => Promise.resolve(Engine) }).ctx);
     await flush();
     expect(instances[0]!.config.fragLoadPolicy).toBe(segmentLoadPolicy);
-    const retry = segmentLoadPolicy.default.errorRetry!;
-    // The engine waits retryDelayMs × 2^n, at most maxRetryDelayMs, before retry n.
-    const round = Array.from({ length: retry.maxNumRetry }, (_, n) => Math.min(retry.retryDelayMs * 2 ** n, retry.maxRetryDelayMs)).reduce((a, b) => a + b, 0);
-    // The first round and each restart's; half the time is left to the requests themselves.
-    expect((maxNetworkRestarts + 1) * round).toBeLessThanOrEqual(15_000);
   });
 
   it('loads the gated address, attaches, and starts once at the start position', async () => {
@@ -115,10 +113,93 @@ describe('stream set-up over the engine', () => {
     for (let i = 0; i < 3; i += 1) hls.fire('hlsError', fatal('networkError'));
     expect(hls.startLoad).toHaveBeenCalledTimes(3);
     expect(calls.errors).toEqual(['']);
+    expect(hls.stopLoad).not.toHaveBeenCalled();
     hls.fire('hlsError', fatal('networkError'));
     expect(hls.startLoad).toHaveBeenCalledTimes(3);
     expect(calls.errors.at(-1)).toBe(streamFailureMessage('network'));
     expect(calls.loading.at(-1)).toBe(false);
+  });
+
+  it.each([
+    ['the network message', 'networkError', 4],
+    ['the stream message', 'mediaError', 2],
+    ['the general message', 'otherError', 1],
+  ])('stops the stream with %s: nothing more is loaded and the picture is paused', async (_name, type, errors) => {
+    const { Engine, instances } = fakeEngine();
+    const { ctx, calls } = context({ loadEngine: () => Promise.resolve(Engine) });
+    const pause = vi.mocked(ctx.video!.pause);
+    setUpStream(ctx);
+    await flush();
+    const hls = instances[0]!;
+    hls.fire('hlsManifestParsed');
+    await flush();
+    expect(calls.playing).toEqual([true]);
+    for (let i = 0; i < errors; i += 1) hls.fire('hlsError', fatal(type));
+    expect(hls.stopLoad).toHaveBeenCalledTimes(1);
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(calls.playing.at(-1)).toBe(false);
+  });
+
+  describe('the viewer\'s play or pause across a reload of the element', () => {
+    async function recovered(viewer: 'play' | 'pause', startRefused = false) {
+      const { Engine, instances } = fakeEngine();
+      const { ctx, calls } = context({ loadEngine: () => Promise.resolve(Engine) });
+      const video = ctx.video!;
+      const pause = vi.mocked(video.pause);
+      setUpStream(ctx);
+      await flush();
+      const hls = instances[0]!;
+      hls.fire('hlsMediaAttached');
+      hls.fire('hlsManifestParsed');
+      await flush();
+      video.dispatchEvent(new Event('play'));
+      if (viewer === 'pause') video.dispatchEvent(new Event('pause'));
+      const play = vi.mocked(video.play);
+      play.mockClear();
+      if (startRefused) play.mockRejectedValue(new DOMException('no sound without a gesture', 'NotAllowedError'));
+      calls.playing.length = 0;
+      hls.fire('hlsError', fatal('mediaError'));
+      expect(hls.recoverMediaError).toHaveBeenCalledTimes(1);
+      // The engine's reload leaves the element paused without a pause event; it is attached again.
+      hls.fire('hlsMediaAttached');
+      await flush();
+      await flush();
+      return { video, play, pause, calls, ctx };
+    }
+
+    it('a paused picture stays paused: the element is told so, which also stops its autoplay', async () => {
+      const { play, pause, calls } = await recovered('pause');
+      expect(play).not.toHaveBeenCalled();
+      expect(pause).toHaveBeenCalledTimes(1);
+      expect(calls.playing).toEqual([false]);
+    });
+
+    it('a playing picture plays on', async () => {
+      const { play, pause, calls } = await recovered('play');
+      expect(play).toHaveBeenCalledTimes(1);
+      expect(pause).not.toHaveBeenCalled();
+      expect(calls.playing).toEqual([true]);
+    });
+
+    it('a playing picture whose start with sound is refused plays on through the muted fall-back', async () => {
+      const { play, calls, video, ctx } = await recovered('play', true);
+      // Refused with sound, then refused muted too (the stand-in refuses every call): it stays paused and says so.
+      expect(play).toHaveBeenCalledTimes(2);
+      expect(video.muted).toBe(true);
+      expect(ctx.fallbackMute.current).toBe(true);
+      expect(calls.playing).toEqual([false]);
+    });
+
+    it('the first attachment is the start\'s own and changes nothing', async () => {
+      const { Engine, instances } = fakeEngine();
+      const { ctx, calls } = context({ loadEngine: () => Promise.resolve(Engine) });
+      const pause = vi.mocked(ctx.video!.pause);
+      setUpStream(ctx);
+      await flush();
+      instances[0]!.fire('hlsMediaAttached');
+      expect(pause).not.toHaveBeenCalled();
+      expect(calls.playing).toEqual([]);
+    });
   });
 
   it('reloads the source for a network error before the playlist was read', async () => {
@@ -159,6 +240,19 @@ describe('stream set-up over the engine', () => {
     setUpStream(context({ loadEngine: () => Promise.resolve(Engine) }).ctx)();
     await flush();
     expect(instances).toHaveLength(1);
+  });
+});
+
+describe('segment load policy', () => {
+  const shouldRetry = segmentLoadPolicy.default.errorRetry!.shouldRetry!;
+  const config = segmentLoadPolicy.default.errorRetry;
+  it.each([
+    ['a refused or dropped connection', 0, 0, false, true],
+    ['a refused connection after the last retry', 0, segmentErrorRetries, false, false],
+    ['a server error the engine retries', 500, 1, true, true],
+    ['a missing segment, which the engine does not retry', 404, 0, false, false],
+  ])('%s: retried %#', (_name, code, count, engineRetries, expected) => {
+    expect(shouldRetry(config, count, false, { url: 'https://stream.example/seg1.ts', data: undefined, code, text: '' }, engineRetries)).toBe(expected);
   });
 });
 

@@ -11,7 +11,8 @@ import { isProxyTicketUrl } from '../../../services/contentClient';
 import { createAdFilterPlaylistLoader, withoutQuery, type PlaylistLoaderClass } from '../../../services/adFilter';
 import { decideRecovery, type RecoveryCounters } from './streamRecovery';
 import { streamFailureMessage, type StreamFailure } from './streamMessages';
-import { startPlayback } from './startPlayback';
+import { playWithFallback, startPlayback } from './startPlayback';
+import { segmentLoadPolicy } from './segmentLoadPolicy';
 
 export type HlsClass = typeof Hls;
 
@@ -56,21 +57,6 @@ export function loadHlsEngine(): Promise<HlsClass> {
   return engineLoad;
 }
 
-/**
- * Segment loading: timeouts as the engine has them, but failed answers retried
- * in 0.5 + 1 + 2 s, so that a segment failing on every request gives its
- * fatal error in about 4 s and the three restarts and the message come well
- * within 30 s (the engine's own retries take about 31 s a round).
- */
-export const segmentLoadPolicy: HlsConfig['fragLoadPolicy'] = {
-  default: {
-    maxTimeToFirstByteMs: 10_000,
-    maxLoadTimeMs: 120_000,
-    timeoutRetry: { maxNumRetry: 4, retryDelayMs: 0, maxRetryDelayMs: 0 },
-    errorRetry: { maxNumRetry: 3, retryDelayMs: 500, maxRetryDelayMs: 2000 },
-  },
-};
-
 /** Buffer and latency settings by device class: a TV box has the memory for a longer buffer. */
 export function engineSettings(isTv: boolean, startTime: number, pLoader: PlaylistLoaderClass): Partial<HlsConfig> {
   return {
@@ -85,16 +71,55 @@ export function engineSettings(isTv: boolean, startTime: number, pLoader: Playli
   };
 }
 
+/** A message ends the stream with it: the picture stops rather than play out its buffer under the error. */
 function fail(ctx: StreamSetupContext, kind: StreamFailure): void {
   ctx.setErrorMessage(streamFailureMessage(kind));
   ctx.setIsLoading(false);
+  ctx.video?.pause();
+  ctx.setIsPlaying(false);
 }
 
 function start(ctx: StreamSetupContext, video: HTMLVideoElement, isCurrent: () => boolean): void {
   startPlayback({ video, startTime: ctx.startTime, setIsLoading: ctx.setIsLoading, setIsPlaying: ctx.setIsPlaying, reportPosition: ctx.reportPosition, fallbackMute: ctx.fallbackMute, isCurrent });
 }
 
-function runEngine(ctx: StreamSetupContext, HlsEngine: HlsClass, video: HTMLVideoElement, address: string, isCurrent: () => boolean): Hls {
+/**
+ * Keeps the viewer's play or pause across the engine's reloads of the element
+ * (a media recovery, a source loaded again): a reload leaves the element
+ * paused without a pause event, and its autoplay attribute would start it
+ * again once data comes, a picture the viewer paused included.
+ */
+function keepViewerState(ctx: StreamSetupContext, HlsEngine: HlsClass, hls: Hls, video: HTMLVideoElement, hasStarted: () => boolean, isCurrent: () => boolean): () => void {
+  // Set by the element's own events only: a reload changes `paused` silently.
+  let viewerPlays = !video.paused;
+  let attachments = 0;
+  const onPlay = (): void => {
+    viewerPlays = true;
+  };
+  const onPause = (): void => {
+    viewerPlays = false;
+  };
+  video.addEventListener('play', onPlay);
+  video.addEventListener('pause', onPause);
+  hls.on(HlsEngine.Events.MEDIA_ATTACHED, () => {
+    attachments += 1;
+    // The first attachment is the start's own; before the start there is no state to keep.
+    if (attachments === 1 || !hasStarted()) return;
+    if (viewerPlays) {
+      playWithFallback({ video, setIsPlaying: ctx.setIsPlaying, fallbackMute: ctx.fallbackMute, isCurrent, onRefused: () => ctx.setIsPlaying(!video.paused) });
+    } else {
+      // A pause call also takes the reloaded element's leave to start by itself.
+      video.pause();
+      ctx.setIsPlaying(false);
+    }
+  });
+  return () => {
+    video.removeEventListener('play', onPlay);
+    video.removeEventListener('pause', onPause);
+  };
+}
+
+function runEngine(ctx: StreamSetupContext, HlsEngine: HlsClass, video: HTMLVideoElement, address: string, isCurrent: () => boolean): () => void {
   const pLoader = createAdFilterPlaylistLoader(HlsEngine.DefaultConfig.loader as unknown as PlaylistLoaderClass);
   const hls = new HlsEngine(engineSettings(ctx.isTv, ctx.startTime, pLoader));
   ctx.hlsRef.current = hls;
@@ -107,6 +132,7 @@ function runEngine(ctx: StreamSetupContext, HlsEngine: HlsClass, video: HTMLVide
     started = true;
     start(ctx, video, isCurrent);
   });
+  const stopKeeping = keepViewerState(ctx, HlsEngine, hls, video, () => started, isCurrent);
   hls.on(HlsEngine.Events.ERROR, (_event: string, data: ErrorData) => {
     logger.warn('[Player] Stream error:', data.type, data.details, data.fatal ? 'fatal' : '', withoutQuery(data.url ?? address));
     const action = decideRecovery(data, counters, playlistRead);
@@ -116,12 +142,14 @@ function runEngine(ctx: StreamSetupContext, HlsEngine: HlsClass, video: HTMLVide
     else if (action === 'recoverMedia') hls.recoverMediaError();
     else {
       logger.error('[Player] Playback stopped:', data.type, data.details);
+      // Nothing more is asked for under the message.
+      hls.stopLoad();
       fail(ctx, action.fail);
     }
   });
   hls.loadSource(address);
   hls.attachMedia(video);
-  return hls;
+  return stopKeeping;
 }
 
 function runNative(ctx: StreamSetupContext, video: HTMLVideoElement, address: string, isCurrent: () => boolean): () => void {
@@ -182,25 +210,25 @@ export function setUpStream(ctx: StreamSetupContext): () => void {
   }
   let ended = false;
   const isCurrent = (): boolean => !ended;
-  let stopNative: (() => void) | null = null;
+  let stopRun: (() => void) | null = null;
   void (ctx.loadEngine ?? loadHlsEngine)().then(
     (HlsEngine) => {
       if (ended) return;
       // Chromium answers "maybe" for native HLS it cannot play: the engine decides first.
-      if (HlsEngine.isSupported()) runEngine(ctx, HlsEngine, video, address, isCurrent);
-      else if (video.canPlayType(hlsMediaType) !== '' && !isProxyTicketUrl(address)) stopNative = runNative(ctx, video, address, isCurrent);
+      if (HlsEngine.isSupported()) stopRun = runEngine(ctx, HlsEngine, video, address, isCurrent);
+      else if (video.canPlayType(hlsMediaType) !== '' && !isProxyTicketUrl(address)) stopRun = runNative(ctx, video, address, isCurrent);
       else fail(ctx, 'unsupported');
     },
     (error: unknown) => {
       if (ended) return;
       logger.error('[Player] The stream engine did not load:', error instanceof Error ? error.message : String(error));
-      if (video.canPlayType(hlsMediaType) !== '' && !isProxyTicketUrl(address)) stopNative = runNative(ctx, video, address, isCurrent);
+      if (video.canPlayType(hlsMediaType) !== '' && !isProxyTicketUrl(address)) stopRun = runNative(ctx, video, address, isCurrent);
       else fail(ctx, 'unsupported');
     },
   );
   return () => {
     ended = true;
-    stopNative?.();
+    stopRun?.();
     destroyEngine(ctx);
   };
 }
