@@ -150,7 +150,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
     seekBy,
     toggleControls,
     chooseEpisode: drawer.chooseEpisode,
-    handleSeekBarInput: events.handleSeekBarInput,
+    handleSeekBarInput: (event) => {
+      unmuteOnGesture();
+      events.handleSeekBarInput(event);
+    },
     toggleFullscreen: inputOps.toggleFullscreen,
     togglePip: () => void togglePip(),
   });

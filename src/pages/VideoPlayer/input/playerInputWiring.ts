@@ -108,6 +108,7 @@ export function gestureDeps(state: PlayerState, mode: PlaybackMode, ops: InputOp
     updateProgress: ops.updateProgress,
     previewPosition: ops.previewPosition,
     hapticTick: ops.hapticTick,
+    unmuteOnGesture: ops.unmuteOnGesture,
     isControlArea: ops.isControlArea,
   };
 }

@@ -46,6 +46,7 @@ function setup(overrides: Partial<GestureState> = {}, options: { rotated?: boole
     updateProgress: vi.fn(),
     previewPosition: vi.fn(),
     hapticTick: vi.fn(),
+    unmuteOnGesture: vi.fn(),
     isControlArea: (target) => target === header,
   };
   const gestures = createTouchGestures(() => deps);

@@ -97,6 +97,12 @@ export interface GestureDeps {
   previewPosition(time: number): void;
   hapticTick(): void;
   /**
+   * Gives back the sound a muted fall-back start took. Volume swipes and
+   * scrubs call it (`togglePlay` and `seekBy` do it themselves), at the end of
+   * the touch too: the web view may allow sound only once the finger lifts.
+   */
+  unmuteOnGesture(): void;
+  /**
    * Whether the element a touch began on lies in an area that keeps its
    * touches from the picture (bars, drawer, skip button). The handlers listen
    * natively on the container, before the page's own handlers could stop the
@@ -264,6 +270,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     const deps = source();
     const before = gesture.lastTargetVolume ?? deps.state().volume;
     const v = clamp(gesture.startVolume + (dy / H) * verticalRate, 0, 1);
+    deps.unmuteOnGesture();
     const trailer = deps.trailerPlayer();
     if (serviceInUse() && trailer) trailer.setVolume?.(v * 100);
     else {
@@ -340,6 +347,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     const deps = source();
     if (gesture.swipeType === 'horizontal' && gesture.targetSeekTime !== null) {
       const target = gesture.targetSeekTime;
+      deps.unmuteOnGesture();
       const trailer = deps.trailerPlayer();
       if (serviceInUse() && trailer) trailer.seekTo(target, true);
       else {
@@ -353,6 +361,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     } else if (gesture.swipeType === 'vertical') {
       // The last value always reaches the device, whatever the spacing skipped.
       if (gesture.side === 'right' && gesture.lastTargetVolume !== null) {
+        deps.unmuteOnGesture();
         const volume = gesture.lastTargetVolume;
         ignoreRejection(() => deviceControl.setVolume({ volume }));
       }
