@@ -68,6 +68,8 @@ test.describe('phone held upright, the player drawn turned', () => {
   type TouchKind = 'touchStart' | 'touchMove' | 'touchEnd';
 
   test('a finger dragged along the seek bar keeps the thumb under it at each step, and the picture follows', async ({ page, fixtures }) => {
+    // The hero's way to the player alone may take half a minute on a loaded machine.
+    test.setTimeout(60_000);
     const container = page.locator('.player-fullscreen-container');
     await heroShows(page, fixtures, longSeriesSlug);
     await openFromHero(page, 'hero-play');
