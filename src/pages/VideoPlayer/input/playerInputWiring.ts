@@ -68,6 +68,7 @@ export function remoteDeps(state: PlayerState, mode: PlaybackMode, ops: InputOpe
     },
     showControls: ops.showControls,
     updateProgress: ops.updateProgress,
+    unmuteOnGesture: ops.unmuteOnGesture,
     togglePlay: ops.togglePlay,
     toggleFullscreen: ops.toggleFullscreen,
     onClose: ops.onClose,
