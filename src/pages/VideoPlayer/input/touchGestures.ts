@@ -150,6 +150,8 @@ interface Gesture {
   lastTargetBrightness: number | null;
   controlsVisibleAtStart: boolean;
   seekControlsShown: boolean;
+  /** The volume swipe of this touch has asked for the fall-back's sound back (once: each try the web view refuses costs a stutter). */
+  soundAsked: boolean;
 }
 
 function percent(value: number): number {
@@ -170,7 +172,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
   const gesture: Gesture = {
     startX: 0, startY: 0, startVolume: 0, startBrightness: 1, startVideoTime: 0, lastHapticSeekTime: 0,
     isSwipe: false, swipeType: null, targetSeekTime: null, side: null, lastTapTime: 0, tapTimeout: null,
-    lastTargetVolume: null, lastTargetBrightness: null, controlsVisibleAtStart: false, seekControlsShown: false,
+    lastTargetVolume: null, lastTargetBrightness: null, controlsVisibleAtStart: false, seekControlsShown: false, soundAsked: false,
   };
   // A touch is followed from a one-finger start until its last finger lifts. One
   // that starts with two fingers at once is never followed: its moves and end
@@ -264,13 +266,17 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     gesture.targetSeekTime = null;
     gesture.controlsVisibleAtStart = state.controlsVisible;
     gesture.seekControlsShown = false;
+    gesture.soundAsked = false;
   };
 
   const moveVolume = (dy: number, H: number): void => {
     const deps = source();
     const before = gesture.lastTargetVolume ?? deps.state().volume;
     const v = clamp(gesture.startVolume + (dy / H) * verticalRate, 0, 1);
-    deps.unmuteOnGesture();
+    if (!gesture.soundAsked) {
+      gesture.soundAsked = true;
+      deps.unmuteOnGesture();
+    }
     const trailer = deps.trailerPlayer();
     if (serviceInUse() && trailer) trailer.setVolume?.(v * 100);
     else {
