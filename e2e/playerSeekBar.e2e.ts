@@ -2,7 +2,7 @@
 // under the pointer at every step, and the picture follows it.
 
 import type { Page } from '@playwright/test';
-import { test, expect } from './harness';
+import { test, expect, emulate } from './harness';
 import { expectPlayedPast, heroShows, openFromHero, videoState } from './playerSteps';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
 
@@ -60,4 +60,52 @@ test('a drag on the seek bar keeps the thumb under the pointer at each step', as
   const { duration } = await videoState(page);
   await expect.poll(async () => (await videoState(page)).currentTime / duration).toBeGreaterThan(end - 0.01);
   expect(await thumbShare(page)).toBeGreaterThan(0.62);
+});
+
+test.describe('phone held upright, the player drawn turned', () => {
+  test.use(emulate('phone'));
+
+  type TouchKind = 'touchStart' | 'touchMove' | 'touchEnd';
+
+  test('a finger dragged along the seek bar keeps the thumb under it at each step, and the picture follows', async ({ page, fixtures }) => {
+    // The hero's way to the player alone may take half a minute on a loaded machine.
+    test.setTimeout(60_000);
+    const container = page.locator('.player-fullscreen-container');
+    await heroShows(page, fixtures, longSeriesSlug);
+    await openFromHero(page, 'hero-play');
+    await expectPlayedPast(page, 0.5);
+    await expect.poll(async () => (await videoState(page)).duration).toBeGreaterThan(1000);
+    await expect(container).toHaveClass(/player-upright-rotated/);
+    // A tap on the middle of the picture pauses it, and paused the controls stay up for the drag.
+    const picture = (await container.boundingBox())!;
+    await page.touchscreen.tap(picture.x + picture.width / 2, picture.y + picture.height / 2);
+    await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+    await expect(page.locator('.player-controls-overlay')).toHaveClass(/visible/);
+
+    // Turned a quarter clockwise, the bar runs down the screen: its start at the top of its box.
+    const bar = (await seekBar(page).boundingBox())!;
+    expect(bar.height).toBeGreaterThan(bar.width * 10);
+    const x = bar.x + bar.width / 2;
+    const at = (share: number) => bar.y + bar.height * share;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: TouchKind, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] });
+
+    await touch('touchStart', at(0.1));
+    for (const share of [0.2, 0.35, 0.5, 0.65]) {
+      await touch('touchMove', at(share));
+      await expect.poll(() => thumbShare(page)).toBeGreaterThan(share - 0.03);
+      expect(await thumbShare(page)).toBeLessThan(share + 0.03);
+      // Each step seeks at once, not only where the finger lifts.
+      const { currentTime, duration } = await videoState(page);
+      expect(Math.abs(currentTime / duration - share)).toBeLessThan(0.03);
+    }
+    await touch('touchEnd');
+    const { currentTime, duration, paused } = await videoState(page);
+    expect(currentTime / duration).toBeGreaterThan(0.62);
+    expect(await thumbShare(page)).toBeGreaterThan(0.62);
+    // The touches stayed with the bar: no tap on the picture played or hid anything.
+    expect(paused).toBe(true);
+    await expect(page.locator('.player-controls-overlay')).toHaveClass(/visible/);
+  });
 });

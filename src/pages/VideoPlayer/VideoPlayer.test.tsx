@@ -150,24 +150,6 @@ describe('VideoPlayer', () => {
     expect(spinner()).toBeNull();
   });
 
-  it('gives the sound back on the first OK after a muted fall-back start, and keeps playing', async () => {
-    vi.stubGlobal('navigator', { ...navigator, userActivation: { hasBeenActive: false } });
-    vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValueOnce(new DOMException('no sound', 'NotAllowedError'));
-    const { container } = render(<VideoPlayer {...props()} />);
-    await streamStarts();
-    await settle();
-    const video = container.querySelector('video')!;
-    Object.defineProperty(video, 'paused', { configurable: true, value: false });
-    expect(video.muted).toBe(true);
-    fireEvent.keyDown(window, { key: 'Enter' });
-    expect(video.muted).toBe(false);
-    expect(HTMLMediaElement.prototype.pause).not.toHaveBeenCalled();
-    // The mute was spent: the next OK pauses.
-    fireEvent.keyDown(window, { key: 'Enter' });
-    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledTimes(1);
-    vi.unstubAllGlobals();
-  });
-
   it.each([
     ['with the plugin', [], 1],
     ['when the brightness read fails', ['readBrightness'] as const, 0],

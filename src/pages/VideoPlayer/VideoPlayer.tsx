@@ -98,7 +98,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const togglePip = useTogglePip({ videoRef, notices: pipNotices(showHud) });
   const drawer = useDrawerChoice({ ...state, episodeAddress: (index) => currentEpisodes[index]?.link_m3u8, playEpisodeAt });
 
-  const skipHandlers = useSkipButton(state, mode, updateProgress, isPictureRotated);
+  const skipHandlers = useSkipButton(state, mode, updateProgress, isPictureRotated, unmuteOnGesture);
   const layersShown = useOpeningLayers(state.isLoading, state.errorMessage);
 
   // Effects, in their installation order.
@@ -150,7 +150,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
     seekBy,
     toggleControls,
     chooseEpisode: drawer.chooseEpisode,
-    handleSeekBarInput: events.handleSeekBarInput,
+    handleSeekBarInput: (event) => {
+      unmuteOnGesture();
+      events.handleSeekBarInput(event);
+    },
     toggleFullscreen: inputOps.toggleFullscreen,
     togglePip: () => void togglePip(),
   });

@@ -30,6 +30,7 @@ function controlProps(change: Partial<LayoutInputs> = {}, overrides: Partial<Con
     duration: 300,
     displayTime: 75,
     onSeekBarInput: vi.fn(),
+    seekBarTurned: false,
     onClose: vi.fn(),
     onOpenDrawer: vi.fn(),
     onHideControls: vi.fn(),

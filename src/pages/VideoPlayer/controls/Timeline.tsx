@@ -2,11 +2,13 @@
 // three are written in place (progressDisplay.ts); a redraw sets them again
 // from the shown time.
 
-import { useLayoutEffect, type ChangeEvent, type RefObject, type SyntheticEvent } from 'react';
+import { useLayoutEffect, type RefObject, type SyntheticEvent } from 'react';
 import { translate } from '../../../app/i18n';
 import { focusProps, playerFocusIds } from '../../../lib/focusAttributes';
 import { formatTime } from '../playerLabels';
 import { playedPercent, remainingTimeText, seekBarBackground } from './progressDisplay';
+import { useTurnedSeekBarDrag } from './turnedSeekBar';
+import type { SeekBarInput } from './useSeekHandlers';
 
 /** The bar's range while the length is not known. */
 const unknownLengthMax = 100;
@@ -19,12 +21,14 @@ export interface TimelineProps {
   /** `pendingSeekTime` when a remote seek is pending, else the latest position. */
   displayTime: number;
   controlsVisible: boolean;
-  onSeekBarInput: (event: ChangeEvent<HTMLInputElement>) => void;
+  onSeekBarInput: SeekBarInput;
+  /** The player is drawn turned a quarter (the upright phone): the bar follows a dragged finger itself. */
+  seekBarTurned: boolean;
 }
 
 const keepWithBar = (event: SyntheticEvent): void => event.stopPropagation();
 
-export function Timeline({ seekBarRef, currentTimeLabelRef, remainingTimeLabelRef, duration, displayTime, controlsVisible, onSeekBarInput }: TimelineProps) {
+export function Timeline({ seekBarRef, currentTimeLabelRef, remainingTimeLabelRef, duration, displayTime, controlsVisible, onSeekBarInput, seekBarTurned }: TimelineProps) {
   const max = duration > 0 ? duration : unknownLengthMax;
   const shown = Math.min(displayTime, max);
   // The bar is not a controlled input: React would put the thumb back after
@@ -33,6 +37,7 @@ export function Timeline({ seekBarRef, currentTimeLabelRef, remainingTimeLabelRe
   useLayoutEffect(() => {
     if (seekBarRef.current) seekBarRef.current.value = String(shown);
   });
+  useTurnedSeekBarDrag(seekBarRef, seekBarTurned, onSeekBarInput);
   return (
     <div className="player-timeline-row">
       <span className="player-time-label player-time-current" ref={currentTimeLabelRef}>

@@ -166,7 +166,7 @@ describe('startPlayback', () => {
     const { element, fallbackMute } = await refusedStart(true, true);
     expect(element.muted).toBe(true);
     expect(fallbackMute.current).toBe(false);
-    expect(undoFallbackMute(element, fallbackMute)).toBe(false);
+    undoFallbackMute(element, fallbackMute);
     expect(element.muted).toBe(true);
   });
 
@@ -183,19 +183,38 @@ describe('startPlayback', () => {
 
 describe('undoFallbackMute', () => {
   it.each([
-    ['playing, muted by the fall-back: unmuted, and the gesture is spent', true, false, true, false, true],
-    ['paused, muted by the fall-back: unmuted, and the gesture goes on to play', true, true, true, false, false],
-    ['muted, but not by the fall-back: nothing', false, false, true, true, false],
-    ['the fall-back mute already gone: nothing', true, false, false, false, false],
-  ])('%s', (_name, flagged, paused, muted, mutedAfter, spent) => {
+    ['playing, muted by the fall-back: unmuted', true, false, true, false],
+    ['paused, muted by the fall-back: unmuted', true, true, true, false],
+    ['muted, but not by the fall-back: nothing', false, false, true, true],
+    ['the fall-back mute already gone: nothing', true, false, false, false],
+  ])('%s', (_name, flagged, paused, muted, mutedAfter) => {
     const element = video({ duration: 60, paused });
     element.muted = muted;
     element.volume = 0.4;
     const fallbackMute = { current: flagged };
-    expect(undoFallbackMute(element, fallbackMute)).toBe(spent);
+    undoFallbackMute(element, fallbackMute);
     expect(element.muted).toBe(mutedAfter);
     // A volume the viewer set stays; the flag is used up either way.
     expect(element.volume).toBe(0.4);
     expect(fallbackMute.current).toBe(false);
+  });
+
+  it('keeps the muted picture playing where the web view would pause it for sound, for the next gesture to try again', () => {
+    const element = video({ duration: 60, paused: false });
+    let mutedNow = true;
+    // Unmuting without the viewer's gesture makes the web view pause the element.
+    Object.defineProperty(element, 'muted', {
+      configurable: true,
+      get: () => mutedNow,
+      set: (value: boolean) => {
+        mutedNow = value;
+        if (!value) Object.defineProperty(element, 'paused', { value: true, configurable: true });
+      },
+    });
+    const fallbackMute = { current: true };
+    undoFallbackMute(element, fallbackMute);
+    expect(element.muted).toBe(true);
+    expect(element.play).toHaveBeenCalled();
+    expect(fallbackMute.current).toBe(true);
   });
 });

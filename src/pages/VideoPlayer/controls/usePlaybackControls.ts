@@ -9,7 +9,7 @@ import { undoFallbackMute } from '../stream/startPlayback';
 export interface PlaybackControls {
   togglePlay: () => void;
   seekBy: (seconds: number) => void;
-  /** Gives back the sound a muted fall-back start took; for the viewer's gestures that do not play or pause. */
+  /** Gives back the sound a muted fall-back start took; for the viewer's gestures besides the two above. */
   unmuteOnGesture: () => void;
 }
 
@@ -27,25 +27,25 @@ export function usePlaybackControls(state: PlayerState, mode: PlaybackMode, upda
     }),
     [isVideoServiceLink, isEmbedded, trailerPlayerRef, videoRef, isPlaying, duration],
   );
-  const togglePlay = useCallback(() => {
+  const unmuteOnGesture = useCallback(() => {
     const now = targets();
-    // The first gesture after a muted fall-back start brings the sound back and leaves the picture playing.
-    if (!now.isVideoServiceLink && undoFallbackMute(now.video, fallbackMuteRef)) return;
-    togglePlayback(now);
+    if (!now.isVideoServiceLink) undoFallbackMute(now.video, fallbackMuteRef);
   }, [targets, fallbackMuteRef]);
+  // Both are the viewer's gestures on sound or position: each also gives back what a muted fall-back start took.
+  const togglePlay = useCallback(() => {
+    unmuteOnGesture();
+    togglePlayback(targets());
+  }, [targets, unmuteOnGesture]);
   const seekBy = useCallback(
     (seconds: number) => {
+      unmuteOnGesture();
       const target = seekPlaybackBy(targets(), seconds);
       if (target !== null && isVideoServiceLink) {
         currentTimeRef.current = target;
         updateProgress(target);
       }
     },
-    [targets, isVideoServiceLink, currentTimeRef, updateProgress],
+    [targets, isVideoServiceLink, currentTimeRef, updateProgress, unmuteOnGesture],
   );
-  const unmuteOnGesture = useCallback(() => {
-    const now = targets();
-    if (!now.isVideoServiceLink) undoFallbackMute(now.video, fallbackMuteRef);
-  }, [targets, fallbackMuteRef]);
   return { togglePlay, seekBy, unmuteOnGesture };
 }

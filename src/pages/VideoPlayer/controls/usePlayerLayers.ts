@@ -3,7 +3,7 @@
 // Operations of later modules (fullscreen, picture-in-picture, gestures)
 // come in through `operations`; until they are there the controls do nothing.
 
-import type { ChangeEvent, HTMLAttributes, MouseEvent } from 'react';
+import type { HTMLAttributes, MouseEvent } from 'react';
 import { isAndroidApp } from '../../../platform/phoneBridge';
 import { containerClassName, isEmbeddedPage, layoutVisibility } from '../layoutRules';
 import type { PlayerLayersProps } from './PlayerLayers';
@@ -11,6 +11,7 @@ import { uprightRotatedClass, useUprightRotation } from '../device/uprightRotati
 import { useClickRules } from '../input/useClickRules';
 import type { PlaybackMode } from '../stream/usePlaybackMode';
 import type { PlayerState } from '../usePlayerState';
+import type { SeekBarInput } from './useSeekHandlers';
 
 export interface LayerOperations {
   onClose: () => void;
@@ -21,7 +22,7 @@ export interface LayerOperations {
   playNextEpisode: () => void;
   playPreviousEpisode: () => void;
   cycleServer: () => void;
-  handleSeekBarInput: (event: ChangeEvent<HTMLInputElement>) => void;
+  handleSeekBarInput: SeekBarInput;
   toggleFullscreen?: () => void;
   togglePip?: () => void;
   /** The touch gestures' handlers for the container. */
@@ -94,6 +95,7 @@ export function usePlayerLayers(state: PlayerState, mode: PlaybackMode, servers:
         duration: state.duration,
         displayTime: displayTimeOf(state.pendingSeekTime, state.currentTimeRef),
         onSeekBarInput: ops.handleSeekBarInput,
+        seekBarTurned: rotated,
         onClose: ops.onClose,
         onOpenDrawer: () => state.setEpisodeDrawerOpen(true),
         onHideControls: () => state.setControlsVisible(false),

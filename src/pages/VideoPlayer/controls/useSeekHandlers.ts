@@ -2,7 +2,7 @@
 // is under way (from the bar or any other cause) the element's own reports
 // are ignored, so the thumb never jumps back under the finger.
 
-import { useCallback, type ChangeEvent, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 
 /** Before the element knows its media, its position reads 0 and would overwrite the start position. */
 const haveMetadata = 1;
@@ -20,10 +20,13 @@ export interface SeekHandlerArgs {
   refreshMediaPosition?: () => void;
 }
 
+/** An input of the seek bar: its value is read from the bar (a change event, or a drag the app follows itself). */
+export type SeekBarInput = (event: { readonly currentTarget: HTMLInputElement }) => void;
+
 export interface SeekHandlers {
   handleTimeUpdate: () => void;
   handleDurationChange: () => void;
-  handleSeekBarInput: (event: ChangeEvent<HTMLInputElement>) => void;
+  handleSeekBarInput: SeekBarInput;
   handleSeeking: () => void;
   handleSeeked: () => void;
 }
@@ -44,7 +47,7 @@ export function useSeekHandlers({ videoRef, currentTimeRef, isSeekingRef, pendin
   }, [videoRef, isSeekingRef, pendingSeekRef, currentTimeRef, updateProgress, takeDuration, refreshMediaPosition]);
 
   const handleSeekBarInput = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => {
+    (event: { readonly currentTarget: HTMLInputElement }) => {
       const video = videoRef.current;
       if (!video) return;
       const target = Number.parseFloat(event.currentTarget.value);

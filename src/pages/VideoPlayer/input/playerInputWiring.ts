@@ -68,6 +68,7 @@ export function remoteDeps(state: PlayerState, mode: PlaybackMode, ops: InputOpe
     },
     showControls: ops.showControls,
     updateProgress: ops.updateProgress,
+    unmuteOnGesture: ops.unmuteOnGesture,
     togglePlay: ops.togglePlay,
     toggleFullscreen: ops.toggleFullscreen,
     onClose: ops.onClose,
@@ -108,6 +109,7 @@ export function gestureDeps(state: PlayerState, mode: PlaybackMode, ops: InputOp
     updateProgress: ops.updateProgress,
     previewPosition: ops.previewPosition,
     hapticTick: ops.hapticTick,
+    unmuteOnGesture: ops.unmuteOnGesture,
     isControlArea: ops.isControlArea,
   };
 }

@@ -61,6 +61,7 @@ function setup(overrides: Partial<RemoteState> = {}, video: FakeVideo | null = f
     setPendingSeekTime: vi.fn(),
     showControls: vi.fn(),
     updateProgress: vi.fn(),
+    unmuteOnGesture: vi.fn(),
     togglePlay: vi.fn(() => void calls.push('togglePlay')),
     toggleFullscreen: vi.fn(() => {
       state.isFullscreen = false;
@@ -212,6 +213,8 @@ describe('hold-seek on the seek bar', () => {
     expect(t.video!.currentTime).toBe(610);
     expect(t.deps.currentTimeRef.current).toBe(610);
     expect(t.deps.updateProgress).toHaveBeenCalledWith(610);
+    // A seek from the keys gives back the sound a muted fall-back start took.
+    expect(t.deps.unmuteOnGesture).toHaveBeenCalled();
     expect(t.video!.play).toHaveBeenCalled();
     expect(t.deps.setPendingSeekTime).toHaveBeenLastCalledWith(null);
   });

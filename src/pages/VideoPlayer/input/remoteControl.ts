@@ -52,6 +52,8 @@ export interface RemoteDeps {
   setPendingSeekTime(target: number | null): void;
   showControls(): void;
   updateProgress(time: number): void;
+  /** Gives back the sound a muted fall-back start took: a seek from the keys is the viewer's gesture. */
+  unmuteOnGesture(): void;
   togglePlay(): void;
   toggleFullscreen(): void;
   onClose(): void;
@@ -113,6 +115,7 @@ export function createRemoteControl(source: () => RemoteDeps): RemoteControl {
   };
 
   const seekTo = (target: number, resume: boolean): void => {
+    source().unmuteOnGesture();
     const trailer = source().trailerPlayer();
     if (serviceIsInUse() && trailer) {
       trailer.seekTo?.(target, true);

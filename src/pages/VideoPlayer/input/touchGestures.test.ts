@@ -46,6 +46,7 @@ function setup(overrides: Partial<GestureState> = {}, options: { rotated?: boole
     updateProgress: vi.fn(),
     previewPosition: vi.fn(),
     hapticTick: vi.fn(),
+    unmuteOnGesture: vi.fn(),
     isControlArea: (target) => target === header,
   };
   const gestures = createTouchGestures(() => deps);
@@ -171,6 +172,22 @@ describe('vertical swipes', () => {
     expect(t.deps.setVolumeIndicatorVisible).not.toHaveBeenCalledWith(false);
     vi.advanceTimersByTime(1);
     expect(t.deps.setVolumeIndicatorVisible).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('the sound of a muted fall-back start', () => {
+  type Point = [x: number, y: number];
+  it.each<[string, Point, Point[], number]>([
+    // A volume swipe asks once as it starts and once more as the finger lifts, when the web view may allow sound.
+    ['a volume swipe', [600, 300], [[600, 250], [600, 200]], 2],
+    ['a scrub, as it seeks', [200, 200], [[400, 200]], 1],
+    ['a brightness swipe: not a gesture on sound', [100, 300], [[100, 250], [100, 200]], 0],
+  ])('%s asks for it back', (_name, from, moves, asks) => {
+    const t = setup();
+    t.start(...from);
+    moves.forEach((point) => t.move(...point));
+    t.end(...(moves.at(-1) ?? from));
+    expect(t.deps.unmuteOnGesture).toHaveBeenCalledTimes(asks);
   });
 });
 

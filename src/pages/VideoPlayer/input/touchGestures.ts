@@ -97,6 +97,12 @@ export interface GestureDeps {
   previewPosition(time: number): void;
   hapticTick(): void;
   /**
+   * Gives back the sound a muted fall-back start took. Volume swipes and
+   * scrubs call it (`togglePlay` and `seekBy` do it themselves), at the end of
+   * the touch too: the web view may allow sound only once the finger lifts.
+   */
+  unmuteOnGesture(): void;
+  /**
    * Whether the element a touch began on lies in an area that keeps its
    * touches from the picture (bars, drawer, skip button). The handlers listen
    * natively on the container, before the page's own handlers could stop the
@@ -144,6 +150,8 @@ interface Gesture {
   lastTargetBrightness: number | null;
   controlsVisibleAtStart: boolean;
   seekControlsShown: boolean;
+  /** The volume swipe of this touch has asked for the fall-back's sound back (once: each try the web view refuses costs a stutter). */
+  soundAsked: boolean;
 }
 
 function percent(value: number): number {
@@ -164,7 +172,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
   const gesture: Gesture = {
     startX: 0, startY: 0, startVolume: 0, startBrightness: 1, startVideoTime: 0, lastHapticSeekTime: 0,
     isSwipe: false, swipeType: null, targetSeekTime: null, side: null, lastTapTime: 0, tapTimeout: null,
-    lastTargetVolume: null, lastTargetBrightness: null, controlsVisibleAtStart: false, seekControlsShown: false,
+    lastTargetVolume: null, lastTargetBrightness: null, controlsVisibleAtStart: false, seekControlsShown: false, soundAsked: false,
   };
   // A touch is followed from a one-finger start until its last finger lifts. One
   // that starts with two fingers at once is never followed: its moves and end
@@ -258,12 +266,17 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     gesture.targetSeekTime = null;
     gesture.controlsVisibleAtStart = state.controlsVisible;
     gesture.seekControlsShown = false;
+    gesture.soundAsked = false;
   };
 
   const moveVolume = (dy: number, H: number): void => {
     const deps = source();
     const before = gesture.lastTargetVolume ?? deps.state().volume;
     const v = clamp(gesture.startVolume + (dy / H) * verticalRate, 0, 1);
+    if (!gesture.soundAsked) {
+      gesture.soundAsked = true;
+      deps.unmuteOnGesture();
+    }
     const trailer = deps.trailerPlayer();
     if (serviceInUse() && trailer) trailer.setVolume?.(v * 100);
     else {
@@ -340,6 +353,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     const deps = source();
     if (gesture.swipeType === 'horizontal' && gesture.targetSeekTime !== null) {
       const target = gesture.targetSeekTime;
+      deps.unmuteOnGesture();
       const trailer = deps.trailerPlayer();
       if (serviceInUse() && trailer) trailer.seekTo(target, true);
       else {
@@ -353,6 +367,7 @@ export function createTouchGestures(source: () => GestureDeps): TouchGestures {
     } else if (gesture.swipeType === 'vertical') {
       // The last value always reaches the device, whatever the spacing skipped.
       if (gesture.side === 'right' && gesture.lastTargetVolume !== null) {
+        deps.unmuteOnGesture();
         const volume = gesture.lastTargetVolume;
         ignoreRejection(() => deviceControl.setVolume({ volume }));
       }

@@ -37,6 +37,7 @@ interface HarnessProps {
 }
 
 const seekTo = vi.fn();
+const unmuteOnGesture = vi.fn();
 
 function Harness({ controls, duration = 1800, episodeIndex = 0, introDbMedia = media, isTrailer = false, videoUrl = 'https://m.test/x.m3u8', rotated = false, onSurfaceClick }: HarnessProps) {
   const props = { videoUrl, episodeName: '', movieName: 'Phim', movieSlug: 'phim', originName: '', posterUrl: '', thumbUrl: '', startTime: 0, servers: [], episodes, currentEpisodeIdx: episodeIndex, introDbMedia, isTrailer, onClose: () => undefined };
@@ -53,7 +54,7 @@ function Harness({ controls, duration = 1800, episodeIndex = 0, introDbMedia = m
   const updateProgress = useCallback((time: number) => updateActiveSegment(time), [updateActiveSegment]);
   useSkipLookup(props, state, mode, updateActiveSegment);
   const isPictureRotated = useCallback(() => rotated, [rotated]);
-  const handlers = useSkipButton(state, mode, updateProgress, isPictureRotated);
+  const handlers = useSkipButton(state, mode, updateProgress, isPictureRotated, unmuteOnGesture);
   useImperativeHandle(controls, () => ({
     play: (time) => {
       currentTimeRef.current = time;
@@ -100,6 +101,7 @@ const swipe = (dx: number, dy: number) => {
 beforeEach(() => {
   videoTime = 0;
   seekTo.mockReset();
+  unmuteOnGesture.mockReset();
   vi.useFakeTimers({ now: new Date('2026-12-30T10:00:00Z') });
   service.getSkipSegments.mockReset().mockResolvedValue([recap, intro]);
   service.getSkipRetryDelay.mockReset().mockReturnValue(0);
@@ -178,6 +180,8 @@ describe('skip button', () => {
     await settle();
     fireEvent.click(skipButton() as HTMLElement);
     expect(player().videoTime()).toBeCloseTo(45.05);
+    // A skip is the viewer's gesture: the sound a muted fall-back start took comes back.
+    expect(unmuteOnGesture).toHaveBeenCalledTimes(1);
     expect(skipButton()).toHaveTextContent('Bỏ qua giới thiệu');
     expect(onSurfaceClick).not.toHaveBeenCalled();
   });

@@ -18,9 +18,11 @@ export interface SkipButtonHandlers {
 
 /**
  * `isPictureRotated` tells whether the player is drawn turned a quarter turn
- * (the upright phone), asked at the end of each touch.
+ * (the upright phone), asked at the end of each touch. `unmuteOnGesture`
+ * gives back the sound a muted fall-back start took: a skip is the viewer's
+ * gesture on the position.
  */
-export function useSkipButton(state: PlayerState, mode: PlaybackMode, updateProgress: (time: number) => void, isPictureRotated: () => boolean): SkipButtonHandlers {
+export function useSkipButton(state: PlayerState, mode: PlaybackMode, updateProgress: (time: number) => void, isPictureRotated: () => boolean, unmuteOnGesture: () => void): SkipButtonHandlers {
   const { activeSkipSegment, setActiveSkipSegment, duration, videoRef, trailerPlayerRef, currentTimeRef, activeSegmentKeyRef } = state;
   const { skipButtonTouchRef, dismissedSegmentKeyRef, setDismissedSegmentKey } = state;
   const { isVideoServiceLink } = mode;
@@ -33,6 +35,7 @@ export function useSkipButton(state: PlayerState, mode: PlaybackMode, updateProg
       if (Date.now() < skipButtonTouchRef.current.suppressClickUntil || !activeSkipSegment) return;
       const target = skipTarget(activeSkipSegment.endSeconds, Number(duration));
       if (target === null) return;
+      unmuteOnGesture();
       const servicePlayer = trailerPlayerRef.current;
       if (isVideoServiceLink && servicePlayer?.seekTo) servicePlayer.seekTo(target, true);
       else if (videoRef.current) videoRef.current.currentTime = target;
@@ -46,7 +49,7 @@ export function useSkipButton(state: PlayerState, mode: PlaybackMode, updateProg
     },
     [
       activeSkipSegment, duration, isVideoServiceLink, trailerPlayerRef, videoRef, currentTimeRef, activeSegmentKeyRef, skipButtonTouchRef,
-      dismissedSegmentKeyRef, setDismissedSegmentKey, setActiveSkipSegment, updateProgress,
+      dismissedSegmentKeyRef, setDismissedSegmentKey, setActiveSkipSegment, updateProgress, unmuteOnGesture,
     ],
   );
 

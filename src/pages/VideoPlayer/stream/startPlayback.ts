@@ -24,29 +24,28 @@ function unmuteKeepsPlaying(): boolean {
   return activation === undefined || activation.hasBeenActive;
 }
 
-function restoreMuted(video: HTMLVideoElement, wasMuted: boolean, fallbackMute: { current: boolean }): void {
-  if (wasMuted || !unmuteKeepsPlaying()) return;
+/**
+ * Gives back the sound that the fall-back start took, and only that: a
+ * volume the viewer set stays, and so does a mute that was there before the
+ * start. The viewer's gestures that touch sound or position call it (a press
+ * of play/pause then goes on to do what it always does). Should the web view
+ * pause the picture rather than let it play with sound, the muted picture
+ * plays on and the next gesture tries again.
+ */
+export function undoFallbackMute(video: HTMLVideoElement | null, fallbackMute: { current: boolean }): void {
+  if (!fallbackMute.current) return;
+  if (!video?.muted) {
+    fallbackMute.current = false;
+    return;
+  }
+  const wasPlaying = !video.paused;
   video.muted = false;
-  // Should the web view pause it all the same, the muted picture is better than a stop.
-  if (video.paused) {
+  if (wasPlaying && video.paused) {
     video.muted = true;
     video.play().catch(() => undefined);
     return;
   }
   fallbackMute.current = false;
-}
-
-/**
- * The viewer's gesture (a tap, OK, play/pause) gives back the sound that the
- * fall-back start took, and only that: a volume the viewer set stays. Gives
- * whether the gesture is spent on it, the picture playing on unmuted.
- */
-export function undoFallbackMute(video: HTMLVideoElement | null, fallbackMute: { current: boolean }): boolean {
-  if (!fallbackMute.current) return false;
-  fallbackMute.current = false;
-  if (!video || !video.muted) return false;
-  video.muted = false;
-  return !video.paused;
 }
 
 export interface PlayTargets extends Pick<StartPlaybackTargets, 'video' | 'setIsPlaying' | 'fallbackMute' | 'isCurrent'> {
@@ -72,7 +71,7 @@ export function playWithFallback({ video, setIsPlaying, fallbackMute, isCurrent,
           setIsPlaying(true);
           // A closed player's element is left alone: its run is over.
           setTimeout(() => {
-            if (isCurrent()) restoreMuted(video, wasMuted, fallbackMute);
+            if (isCurrent() && unmuteKeepsPlaying()) undoFallbackMute(video, fallbackMute);
           }, mutedRestoreDelayMs);
         },
         (second: unknown) => {
