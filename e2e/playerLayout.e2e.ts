@@ -3,7 +3,7 @@
 // overlay on the long stream, embedded pages and the trailer player.
 
 import { test, expect, emulate } from './harness';
-import { chooseHeroEpisodes, heroShows, openFromHero, streams, videoTime } from './playerSteps';
+import { allowLateTelevisionAgent, chooseHeroEpisodes, heroShows, openFromHero, streams, videoTime } from './playerSteps';
 
 const longSeries = { slug: 'thanh-pho-khong-ngu' };
 
@@ -183,22 +183,10 @@ test.describe('embedded pages and the trailer player', () => {
 });
 
 test.describe('player under a television user agent', () => {
-  /** A Google TV box's agent; the player's own television words include "googletv". */
-  const televisionAgent = 'Mozilla/5.0 (Linux; Android 12; Chromecast Build/STTE.230319.008; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Safari/537.36 GoogleTV';
-
   test('no picture-in-picture button and no backdrop blur', async ({ page, fixtures, expectNoConsoleErrors }) => {
-    // Televisions keep the hero's built-in title, so the page starts as a desktop and the agent
-    // turns into the television's just before the player opens: the player asks it as it opens.
-    await page.addInitScript(() => {
-      const original = navigator.userAgent;
-      Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => (window as unknown as { __agent?: string }).__agent ?? original });
-    });
+    const becomeTelevision = await allowLateTelevisionAgent(page);
     await heroShows(page, fixtures, longSeries.slug);
-    await openFromHero(page, 'hero-play', async () => {
-      await page.evaluate((agent) => {
-        (window as unknown as { __agent?: string }).__agent = agent;
-      }, televisionAgent);
-    });
+    await openFromHero(page, 'hero-play', becomeTelevision);
     await expect(page.locator('.player-fullscreen-container')).toHaveClass(/player-tv/);
     await expect(page.getByRole('button', { name: 'Lùi 10 giây' })).toBeVisible();
     await expect(page.locator('[data-focus-id="player-fullscreen"]')).toHaveCount(1);
