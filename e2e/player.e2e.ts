@@ -4,7 +4,7 @@
 // position kept in the history.
 
 import { test, expect, simulatePhoneBridge } from './harness';
-import { chooseHeroEpisodes, expectPlayedPast, heroSlug, openFromHero, streams, video, videoState } from './playerSteps';
+import { allowLateTelevisionAgent, chooseHeroEpisodes, expectPlayedPast, heroSlug, openFromHero, streams, video, videoState } from './playerSteps';
 import { watchHistoryKey } from '../src/platform/storageKeys';
 
 test.describe('player on a desktop window', () => {
@@ -115,4 +115,72 @@ test.describe('player on a phone', () => {
     expect(history[0]!.currentTime).toBeLessThan(640);
     expect(history[0]!.duration).toBeGreaterThan(1700);
   });
+});
+
+/**
+ * Runs in the page: presses the device's Back once, the moment the opening
+ * player asks the device for its orientation (one of its opening steps, after
+ * its key handling is in place) and before its control layer can be drawn;
+ * notes whether that layer was drawn then.
+ */
+function backAtOpening(): void {
+  const host = window as unknown as {
+    VeluPhoneBridge?: { plugins: { DeviceControl: Record<string, (...args: unknown[]) => Promise<unknown>> } };
+    __veluTestBridge?: { emit(name: string): number };
+    __backAtOpening?: { layerDrawn: boolean };
+  };
+  const device = host.VeluPhoneBridge?.plugins.DeviceControl;
+  if (!device) return;
+  for (const operation of ['holdLandscape', 'releaseOrientation']) {
+    const original = device[operation]!;
+    device[operation] = (...args: unknown[]) => {
+      if (!host.__backAtOpening && document.querySelector('.player-fullscreen-container')) {
+        // After the opening effects have all run, before any timer or stream event.
+        queueMicrotask(() => {
+          host.__backAtOpening = { layerDrawn: document.querySelector('.player-controls-overlay') !== null };
+          host.__veluTestBridge?.emit('backButton');
+        });
+      }
+      return original.apply(device, args);
+    };
+  }
+}
+
+test.describe("the Android app's Back in the player's first moments", () => {
+  const cases = [
+    { name: 'an episode on a phone', television: false, trailer: false, backsToClose: 2 },
+    { name: 'an episode on a TV box', television: true, trailer: false, backsToClose: 2 },
+    { name: 'a trailer on a phone', television: false, trailer: true, backsToClose: 1 },
+  ];
+  for (const { name, television, trailer, backsToClose } of cases) {
+    test(`${name}: Back before the controls are drawn ${backsToClose === 2 ? 'hides them; the next Back closes' : 'closes at once'}`, async ({ page, fixtures }) => {
+      test.setTimeout(90_000);
+      await simulatePhoneBridge(page, { platform: 'android' });
+      await page.addInitScript(backAtOpening);
+      const becomeTelevision = await allowLateTelevisionAgent(page);
+      if (!trailer) {
+        // The stream never starts, so nothing brings the controls back up by itself.
+        fixtures.setFault({ service: 'media', pathPrefix: `/play/kkphim/${heroSlug}/tap-1/`, kind: 'hang' });
+        await chooseHeroEpisodes(page, fixtures, [{ name: 'Tập 1', link_m3u8: streams.plain('tap-1') }]);
+      }
+      const player = page.locator('.player-fullscreen-container');
+      const early = () => page.evaluate(() => (window as unknown as { __backAtOpening?: { layerDrawn: boolean } }).__backAtOpening ?? null);
+      await openFromHero(page, trailer ? 'hero-trailer' : 'hero-play', television ? becomeTelevision : undefined).catch(async (error: unknown) => {
+        // A player that closed at that Back may be gone before the opening step saw it.
+        if ((await early()) === null) throw error;
+      });
+      await expect.poll(early).toEqual({ layerDrawn: false });
+      if (backsToClose === 1) {
+        await expect(player).toHaveCount(0);
+        return;
+      }
+      if (television) await expect(player).toHaveClass(/player-tv/);
+      // Still open, and the control layer, once drawn, comes in hidden.
+      await expect(page.locator('.player-controls-overlay')).toHaveCount(1);
+      await expect(page.locator('.player-controls-overlay')).not.toHaveClass(/visible/);
+      await expect(player).toHaveCount(1);
+      await page.evaluate(() => (window as unknown as { __veluTestBridge: { emit(name: string): number } }).__veluTestBridge.emit('backButton'));
+      await expect(player).toHaveCount(0);
+    });
+  }
 });

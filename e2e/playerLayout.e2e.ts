@@ -3,7 +3,7 @@
 // overlay on the long stream, embedded pages and the trailer player.
 
 import { test, expect, emulate } from './harness';
-import { heroShows, openFromHero, videoTime } from './playerSteps';
+import { allowLateTelevisionAgent, chooseHeroEpisodes, heroShows, openFromHero, streams, videoTime } from './playerSteps';
 
 const longSeries = { slug: 'thanh-pho-khong-ngu' };
 
@@ -84,6 +84,30 @@ test.describe('player layout on a desktop window', () => {
     expectNoConsoleErrors();
   });
 
+  test('with a message shown, a mouse that brought the controls up still reaches the drawer and the close button', async ({ page, fixtures }) => {
+    // Every segment answers a page instead of video: after its one recovery the stream gives up with a message.
+    fixtures.setFault({ service: 'media', pathPrefix: '/seg', kind: 'notJson' });
+    await chooseHeroEpisodes(page, fixtures, [{ name: 'Tập 1', link_m3u8: streams.plain('tap-1') }, { name: 'Tập 2', link_m3u8: streams.plain('tap-2') }]);
+    await openFromHero(page, 'hero-play');
+    const message = page.locator('.player-error');
+    await expect(message).toBeVisible({ timeout: 20_000 });
+    const close = page.locator('[data-focus-id="player-error-close"]');
+    // The mouse over the picture brings the controls up (nothing plays, so they stay).
+    const box = (await close.boundingBox())!;
+    await page.mouse.move(box.x - 120, box.y - 60);
+    await page.mouse.move(box.x - 100, box.y - 40);
+    await expect(page.locator(controls)).toHaveClass(/visible/);
+    // The episode list of the top bar stays usable around the message.
+    await page.getByRole('button', { name: 'Chọn tập' }).click();
+    await expect(page.locator('.player-episodes-drawer')).toHaveClass(/open/);
+    await page.locator('.drawer-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(page.locator('.player-episodes-drawer')).not.toHaveClass(/open/);
+    await expect(page.locator(controls)).toHaveClass(/visible/);
+    // A plain click where the viewer sees the button: it must land on the button, not on the control layer.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('.player-fullscreen-container')).toHaveCount(0);
+  });
+
   test('on the 30-minute stream the title overlay shows at 30 s, not while the controls are up', async ({ page, fixtures, expectNoConsoleErrors }) => {
     await heroShows(page, fixtures, longSeries.slug);
     await openFromHero(page, 'hero-play');
@@ -159,22 +183,10 @@ test.describe('embedded pages and the trailer player', () => {
 });
 
 test.describe('player under a television user agent', () => {
-  /** A Google TV box's agent; the player's own television words include "googletv". */
-  const televisionAgent = 'Mozilla/5.0 (Linux; Android 12; Chromecast Build/STTE.230319.008; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Safari/537.36 GoogleTV';
-
   test('no picture-in-picture button and no backdrop blur', async ({ page, fixtures, expectNoConsoleErrors }) => {
-    // Televisions keep the hero's built-in title, so the page starts as a desktop and the agent
-    // turns into the television's just before the player opens: the player asks it as it opens.
-    await page.addInitScript(() => {
-      const original = navigator.userAgent;
-      Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => (window as unknown as { __agent?: string }).__agent ?? original });
-    });
+    const becomeTelevision = await allowLateTelevisionAgent(page);
     await heroShows(page, fixtures, longSeries.slug);
-    await openFromHero(page, 'hero-play', async () => {
-      await page.evaluate((agent) => {
-        (window as unknown as { __agent?: string }).__agent = agent;
-      }, televisionAgent);
-    });
+    await openFromHero(page, 'hero-play', becomeTelevision);
     await expect(page.locator('.player-fullscreen-container')).toHaveClass(/player-tv/);
     await expect(page.getByRole('button', { name: 'Lùi 10 giây' })).toBeVisible();
     await expect(page.locator('[data-focus-id="player-fullscreen"]')).toHaveCount(1);

@@ -117,6 +117,26 @@ export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trail
   await expect(page.locator('.player-fullscreen-container')).toBeVisible({ timeout: 15_000 });
 }
 
+/** A Google TV box's agent; the player's own television words include "googletv". */
+export const televisionAgent = 'Mozilla/5.0 (Linux; Android 12; Chromecast Build/STTE.230319.008; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Safari/537.36 GoogleTV';
+
+/**
+ * Televisions keep the hero's built-in title, so a page that opens the player
+ * as a television starts as another device: this lets `becomeTelevision`
+ * turn the agent into the television's just before the press (the player asks it as it opens).
+ */
+export async function allowLateTelevisionAgent(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const original = navigator.userAgent;
+    Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => (window as unknown as { __agent?: string }).__agent ?? original });
+  });
+  return async () => {
+    await page.evaluate((agent) => {
+      (window as unknown as { __agent?: string }).__agent = agent;
+    }, televisionAgent);
+  };
+}
+
 export const video = (page: Page) => page.locator('video.main-video-element');
 
 export function videoState(page: Page): Promise<{ currentTime: number; duration: number; paused: boolean; muted: boolean }> {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomePageProps, MovieDetailsProps, VideoPlayerProps } from './navigation/pageProps';
 import type { PlayRequest } from '../playback/playRequest';
 import { installPhoneBridge } from '../platform/phoneBridge';
+import { setPlayerControlsShown } from '../platform/playerPresence';
 import { setStorageBackend } from '../platform/storage';
 import { installDesktopShell } from '../platform/desktopShell';
 import { detailsClosedEvent, listenEvent } from '../platform/events';
@@ -51,7 +52,8 @@ vi.mock('../pages/VideoPlayer/VideoPlayer', async () => {
         window.addEventListener('keydown', onKey);
         return () => window.removeEventListener('keydown', onKey);
       }, []);
-      return <div data-testid="player" className="player-controls-overlay" />;
+      // A drawn control layer that looks shown: the shell must go by the player's word, not by this.
+      return <div data-testid="player" className="player-controls-overlay visible" />;
     },
   };
 });
@@ -155,7 +157,7 @@ describe('Back', () => {
     expect(mainTab()).toBe('home');
   });
 
-  it('with the player open, keyboard Back is left to the player; hardware Back forwards it while controls show, else closes', async () => {
+  it('with the player open, keyboard Back is left to the player; hardware Back forwards it while the player says its controls are up, else closes', async () => {
     const user = userEvent.setup();
     const bridge = createFakePhoneBridge({ native: false });
     installPhoneBridge(bridge);
@@ -163,7 +165,7 @@ describe('Back', () => {
     act(() => home().onSelectMovie(toCatalogueItem({ slug: 'phim' })));
     await screen.findByTestId('details');
     act(() => seen.details?.onPlay(request));
-    const player = await screen.findByTestId('player');
+    await screen.findByTestId('player');
     // Kept mounted beneath the player, and hidden.
     expect(screen.getByTestId('details')).not.toBeVisible();
     expect(screen.getByTestId('home-page')).not.toBeVisible();
@@ -172,13 +174,13 @@ describe('Back', () => {
     await user.keyboard('{Escape}');
     expect(screen.getByTestId('player')).toBeInTheDocument();
 
-    player.classList.add('visible');
+    setPlayerControlsShown(true);
     seen.playerKeys = [];
     act(() => bridge.emit('backButton'));
     expect(seen.playerKeys).toEqual(['Escape']);
     expect(screen.getByTestId('player')).toBeInTheDocument();
 
-    player.classList.remove('visible');
+    setPlayerControlsShown(false);
     act(() => bridge.emit('backButton'));
     expect(screen.queryByTestId('player')).toBeNull();
     // The same details screen shows again: it was never unmounted.

@@ -244,6 +244,7 @@ const vi = {
   'player.error_general': 'Không thể phát video. Vui lòng chọn tập khác.',
   'player.error_native': 'Trình phát của thiết bị không phát được video này.',
   'player.error_unsupported': 'Thiết bị không hỗ trợ phát video này.',
+  'player.error_no_stream': 'Tập này không có nguồn phát video. Vui lòng chọn tập hoặc máy chủ khác.',
   // ---- details screen ----
   'details.subtitle_label': 'Phụ Đề',
   'details.load_failed': 'Không tải được thông tin phim.',
@@ -507,6 +508,7 @@ const en: Record<keyof typeof vi, string> = {
   'player.error_general': 'The video cannot be played. Please choose an episode.',
   'player.error_native': 'The device player cannot play this video.',
   'player.error_unsupported': 'This device cannot play this video.',
+  'player.error_no_stream': 'This episode has no video stream. Please choose another episode or server.',
   // ---- details screen ----
   'details.subtitle_label': 'Subtitles',
   'details.load_failed': 'The title could not be loaded.',

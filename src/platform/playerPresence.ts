@@ -1,6 +1,7 @@
 // Whether the player lies over the app. The shell keeps the layout, the page
 // and the details screen mounted beneath it but hidden; their timers, focus
 // moves and page requests ask here first and stay quiet while it is open.
+// The player tells here whether its controls are up, for the shell's Back.
 // The shell also notes, at the moment a play request arrives, what had the
 // focus and how far the window was scrolled, so both can be given back at
 // close (by then the player has taken the focus and scrolled to its origin).
@@ -37,6 +38,21 @@ export function onPlayerPresenceChange(listener: () => void): () => void {
 /** The presence as React state: a component drawn beneath the player redraws when it opens or closes. */
 export function usePlayerOpen(): boolean {
   return useSyncExternalStore(onPlayerPresenceChange, isPlayerOpen, isPlayerOpen);
+}
+
+let controlsShown = false;
+
+/**
+ * Set by the player alone: whether its control layer is meant to show
+ * (`controlsVisible`), drawn yet or not. The shell routes the device's Back
+ * by it: to the player while shown, else straight to closing.
+ */
+export function setPlayerControlsShown(value: boolean): void {
+  controlsShown = value;
+}
+
+export function arePlayerControlsShown(): boolean {
+  return controlsShown;
 }
 
 /** Called when a play request arrives, before anything is hidden. */

@@ -8,7 +8,7 @@ export type BackInput = 'hardware' | 'keyboard';
 
 export interface BackContext {
   playerOpen: boolean;
-  /** The player's control overlay is on screen. */
+  /** The player's controls are up (its `controlsVisible`, drawn yet or not). */
   playerControlsVisible: boolean;
   updatePromptOpen: boolean;
   detailsOpen: boolean;

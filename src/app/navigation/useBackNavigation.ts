@@ -4,14 +4,13 @@
 
 import { useEffect, useRef } from 'react';
 import { onBackButton } from '../../platform/phoneBridge';
+import { arePlayerControlsShown } from '../../platform/playerPresence';
 import { sendWindowKeyDown } from '../../platform/events';
 import { logger } from '../../lib/logger';
 import { decideBack, type BackContext, type BackInput } from './backAction';
 
 /** The keyboard's Back key; the player treats the same key as its own Back. */
 export const keyboardBackKey = 'Escape';
-/** The player's control overlay while its controls show. */
-export const playerControlsSelector = '.player-controls-overlay.visible';
 
 export interface BackHandlers {
   closePlayer(): void;
@@ -22,10 +21,6 @@ export interface BackHandlers {
 
 export type BackState = Omit<BackContext, 'playerControlsVisible'>;
 
-function playerControlsVisible(): boolean {
-  return typeof document !== 'undefined' && document.querySelector(playerControlsSelector) !== null;
-}
-
 export function useBackNavigation(state: BackState, handlers: BackHandlers): void {
   const latest = useRef({ state, handlers });
   useEffect(() => {
@@ -35,7 +30,8 @@ export function useBackNavigation(state: BackState, handlers: BackHandlers): voi
   useEffect(() => {
     const goBack = (input: BackInput): void => {
       const { state: current, handlers: act } = latest.current;
-      const action = decideBack(input, { ...current, playerControlsVisible: playerControlsVisible() });
+      // The player's own word, not its drawn layer: the layer comes in a moment after the player opens.
+      const action = decideBack(input, { ...current, playerControlsVisible: arePlayerControlsShown() });
       switch (action) {
         case 'forwardToPlayer':
           sendWindowKeyDown(keyboardBackKey);

@@ -113,6 +113,35 @@ describe('VideoPlayer', () => {
     expect(container.querySelector('iframe')).toBeNull();
   });
 
+  it('says that an episode without any stream has none, and the next episode plays', async () => {
+    const bare: EpisodeLink = { name: 'Tập 1', slug: 'tap-1', link_m3u8: '', link_embed: '' };
+    const { container } = render(<VideoPlayer {...props({ videoUrl: '', episodeName: 'Tập 1', episodes: [bare, episodes[1]!], currentEpisodeIdx: 0 })} />);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Lỗi: Tập này không có nguồn phát video. Vui lòng chọn tập hoặc máy chủ khác.');
+    expect(container.querySelector('.player-loading')).toBeNull();
+    expect(engine.loaded).toEqual([]);
+    fireEvent.click(container.querySelector('[data-focus-id="player-next-episode"]')!);
+    await streamStarts();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(engine.loaded).toEqual([episodes[1]!.link_m3u8]);
+  });
+
+  it('moving from an embed-only episode to one without any stream, and on to another such, says so each time', async () => {
+    const embedOnly: EpisodeLink = { name: 'Tập 1', slug: 'tap-1', link_m3u8: '', link_embed: 'https://stream.example/embed/ep1' };
+    const bare = (n: number): EpisodeLink => ({ name: `Tập ${n}`, slug: `tap-${n}`, link_m3u8: '', link_embed: '' });
+    const { container } = render(<VideoPlayer {...props({ videoUrl: '', episodeName: 'Tập 1', episodes: [embedOnly, bare(2), bare(3), episodes[1]!], currentEpisodeIdx: 0 })} />);
+    await settle();
+    fireEvent.load(container.querySelector('iframe')!);
+    for (const [index, name] of [[1, 'Tập 2'], [2, 'Tập 3']] as const) {
+      fireEvent.click(container.querySelector(`[data-focus-id="drawer-ep-${index}"]`)!);
+      await settle();
+      expect(container.querySelector('.player-episode-title')).toHaveTextContent(name);
+      expect(screen.getByRole('alert')).toHaveTextContent('Tập này không có nguồn phát video.');
+      expect(container.querySelector('.player-loading')).toBeNull();
+    }
+    expect(engine.loaded).toEqual([]);
+  });
+
   it('takes time reports again after a switch in the middle of a seek', async () => {
     const { container } = render(<VideoPlayer {...props()} />);
     await streamStarts();

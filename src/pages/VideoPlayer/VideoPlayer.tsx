@@ -13,7 +13,7 @@
 //    prop reset               9  useSourceReset(props, state)
 //    focus restore           10  useFocusRestore(state.previousFocusRef)
 //    device take-over     11-13  useDeviceTakeover (fullscreen, orientation, immersive, scroll guard)
-//    auto-hide               14  useControlsAutoHide(state) → toggleControls
+//    auto-hide               14  useControlsAutoHide(state) → toggleControls; useControlsSignal tells the shell (device Back)
 //    stream set-up           15  useStreamSetup(state, mode, updateProgress) — a layout effect: it starts before
 //                                 all the passive ones above and is cleaned up before them at close
 //    video-service player 16-17  useVideoServicePlayer, useVideoServicePositionPoll
@@ -34,6 +34,7 @@ import { PlayerLayers } from './controls/PlayerLayers';
 import { PlayerView } from './PlayerView';
 import { SkipButton } from './overlays/SkipButton';
 import { useControlsAutoHide } from './controls/useControlsAutoHide';
+import { useControlsSignal } from './controls/useControlsSignal';
 import { useDrawerChoice } from './session/useDrawerChoice';
 import { usePlayerLayers } from './controls/usePlayerLayers';
 import { useSeekHandlers } from './controls/useSeekHandlers';
@@ -114,6 +115,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   useFocusRestore(state.previousFocusRef); // 10
   useDeviceTakeover({ containerRef, isTrailer, setIsFullscreen, turnedUpright: isPictureRotated }); // 11-13
   const toggleControlsOnly = useControlsAutoHide(state); // 14
+  useControlsSignal(state.controlsVisible);
   // A side tap is the viewer's gesture too.
   const toggleControls = (wasVisible: boolean): void => {
     unmuteOnGesture();

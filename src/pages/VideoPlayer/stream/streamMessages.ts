@@ -2,7 +2,7 @@
 
 import { translate } from '../../../app/i18n';
 
-export type StreamFailure = 'network' | 'stream' | 'general' | 'native' | 'unsupported';
+export type StreamFailure = 'network' | 'stream' | 'general' | 'native' | 'unsupported' | 'noStream';
 
 export function streamFailureMessage(kind: StreamFailure): string {
   switch (kind) {
@@ -16,5 +16,7 @@ export function streamFailureMessage(kind: StreamFailure): string {
       return translate('player.error_native', 'Trình phát của thiết bị không phát được video này.');
     case 'unsupported':
       return translate('player.error_unsupported', 'Thiết bị không hỗ trợ phát video này.');
+    case 'noStream':
+      return translate('player.error_no_stream', 'Tập này không có nguồn phát video. Vui lòng chọn tập hoặc máy chủ khác.');
   }
 }

@@ -286,15 +286,17 @@ describe('stream set-up without the engine', () => {
   });
 
   it.each([
-    ['an address that is not http(s)', { address: 'javascript:alert(1)' }],
-    ['an empty address without an embed page', { address: '' }],
-    ['a web view that can play neither way', { video: fakeVideo('') }],
-  ])('shows the unsupported message for %s', async (_name, overrides) => {
+    ['an address that is not http(s)', { address: 'javascript:alert(1)' }, 'unsupported'],
+    ['a web view that can play neither way', { video: fakeVideo('') }, 'unsupported'],
+    // An episode with no playlist (and no embed page) blames neither the device nor the network.
+    ['an empty address without an embed page', { address: '' }, 'noStream'],
+    ['an address of blanks', { address: '  ' }, 'noStream'],
+  ] as const)('%s shows the %s message and plays nothing', async (_name, overrides, failure) => {
     const { Engine, instances } = fakeEngine(false);
     const { ctx, calls } = context({ ...overrides, loadEngine: () => Promise.resolve(Engine) });
     setUpStream(ctx);
     await flush();
-    expect(calls.errors.at(-1)).toBe(streamFailureMessage('unsupported'));
+    expect(calls.errors.at(-1)).toBe(streamFailureMessage(failure));
     expect(calls.loading.at(-1)).toBe(false);
     expect(instances).toHaveLength(0);
   });

@@ -204,8 +204,10 @@ export function setUpStream(ctx: StreamSetupContext): () => void {
   ctx.setErrorMessage('');
   const address = toSafeHttpUrl(ctx.address);
   if (address === null) {
-    if (ctx.address.trim() !== '') logger.warn('[Player] Refused a stream address that is not http(s)');
-    fail(ctx, 'unsupported');
+    // An episode without a playlist address has nothing to play on any device: the message says so, not that the device falls short.
+    const noAddress = ctx.address.trim() === '';
+    if (!noAddress) logger.warn('[Player] Refused a stream address that is not http(s)');
+    fail(ctx, noAddress ? 'noStream' : 'unsupported');
     return () => undefined;
   }
   let ended = false;

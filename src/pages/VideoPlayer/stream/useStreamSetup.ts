@@ -21,6 +21,9 @@ export function useStreamSetup(
 ): void {
   const { currentVideoUrl, currentStartTime, videoRef, hlsRef, currentTimeRef, isSeekingRef, fallbackMuteRef, setIsLoading, setIsBuffering, setErrorMessage, setIsPlaying } = state;
   const { isEmbedded, embedAddress } = mode;
+  // Episodes without a playlist address all share the empty one: the set-up runs again for each of them
+  // (and when the mode changes under it), so each says that it has no stream or loads its page.
+  const addresslessEpisode = currentVideoUrl.trim() === '' ? state.currentEpisodeIndex : null;
   // Asked for during the first render (once; later calls reuse the same load).
   if (!isEmbedded && loadEngine === undefined) void loadHlsEngine().catch(() => undefined);
   useLayoutEffect(() => {
@@ -45,7 +48,7 @@ export function useStreamSetup(
       fallbackMute: fallbackMuteRef,
       loadEngine,
     });
-    // The set-up runs again only for a new address or start position; the rest is read as it stands then.
+    // The set-up runs again only for a new source (address, start position, addressless episode, mode); the rest is read as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentVideoUrl, currentStartTime, restartKey]);
+  }, [currentVideoUrl, currentStartTime, restartKey, addresslessEpisode, isEmbedded]);
 }

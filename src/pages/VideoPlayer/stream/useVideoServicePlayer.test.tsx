@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { videoServiceScriptUrl } from '../../../config';
 import { callReadyCallback, clearReadyCallback, installVideoServiceConstructor, videoServiceScriptId, type VideoServicePlayer } from '../../../platform/videoService';
-import { createFakeVideoService, type FakeVideoService } from '../../../test/fakeVideoService';
+import { createFakeVideoService, type FakeServicePlayer, type FakeVideoService } from '../../../test/fakeVideoService';
 import { embedFrameId } from './PlayerMedia';
-import { playerCreationMessage, useVideoServicePlayer, useVideoServicePositionPoll } from './useVideoServicePlayer';
+import { interfacePollMs, loadingGuardMs, playerCreationMessage, serviceErrorMessage, useVideoServicePlayer, useVideoServicePositionPoll } from './useVideoServicePlayer';
 
 interface ScreenProps {
   url: string;
@@ -185,6 +185,40 @@ describe('the video-service player', () => {
     expect(seen.errorMessage).toBe('');
     advance(1);
     expect(seen.isLoading).toBe(false);
+    expect(seen.errorMessage).toBe(playerCreationMessage());
+  });
+
+  it.each([
+    ['gets ready and plays: the guard\'s message goes', (player: FakeServicePlayer) => player.ready(), () => ''],
+    ['reports an error first: its message with the code stays', (player: FakeServicePlayer) => {
+      player.fail(150);
+      player.ready();
+    }, () => serviceErrorMessage(150)],
+  ])('an interface that comes after the guard\'s message %s', (_name, then, message) => {
+    render(<Screen url="https://youtu.be/aaaaaaaaaaa" />);
+    advance(loadingGuardMs);
+    expect(seen.errorMessage).toBe(playerCreationMessage());
+    service.install();
+    advance(interfacePollMs);
+    const player = service.players[0]!;
+    act(() => {
+      then(player);
+      player.report('playing');
+    });
+    expect(seen.errorMessage).toBe(message());
+    expect(seen.isPlaying).toBe(true);
+  });
+
+  it('a late interface whose constructor throws keeps the creation message', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Screen url="https://youtu.be/aaaaaaaaaaa" />);
+    advance(loadingGuardMs);
+    service.throwOnCreate = true;
+    service.install();
+    advance(interfacePollMs);
+    service.throwOnCreate = false;
+    // Nothing of this run can clear it now: no player was made.
+    advance(loadingGuardMs);
     expect(seen.errorMessage).toBe(playerCreationMessage());
   });
 

@@ -23,7 +23,7 @@ export { videoServicePlayerVars };
 
 /** Retry while the frame is not drawn yet. */
 export const creationRetryMs = 100;
-/** After this long still loading, the spinner goes (and, without any interface, the creation message shows). */
+/** After this long still loading, the spinner goes (and, without any interface, the creation message shows until one comes after all). */
 export const loadingGuardMs = 5000;
 /** How often to look for the interface's constructor besides its ready callback. */
 export const interfacePollMs = 500;
@@ -84,6 +84,12 @@ export function useVideoServicePlayer(args: VideoServicePlayerArgs): void {
     let made: VideoServicePlayer | null = null;
     let retryTimer: ReturnType<typeof setTimeout> | null = null;
     let poll: ReturnType<typeof setInterval> | null = null;
+    // The guard's own message is on screen (no other message has replaced it since).
+    let guardMessageShown = false;
+    const showMessage = (message: string): void => {
+      guardMessageShown = false;
+      latest.current.setErrorMessage(message);
+    };
     const stopPoll = (): void => {
       if (poll !== null) clearInterval(poll);
       poll = null;
@@ -93,6 +99,8 @@ export function useVideoServicePlayer(args: VideoServicePlayerArgs): void {
       if (!active) return;
       const now = latest.current;
       trailerPlayerRef.current = player;
+      // A late interface plays after all: the guard's word that there is none no longer holds.
+      if (guardMessageShown) showMessage('');
       now.setDuration(finiteDuration(player));
       now.setIsLoading(false);
       player.setVolume?.(now.volume * 100);
@@ -115,7 +123,7 @@ export function useVideoServicePlayer(args: VideoServicePlayerArgs): void {
     const onError = (event: VideoServiceEvent): void => {
       logger.warn('[VideoService] player error', event.data);
       if (!active) return;
-      latest.current.setErrorMessage(serviceErrorMessage(event.data));
+      showMessage(serviceErrorMessage(event.data));
       latest.current.setIsLoading(false);
     };
 
@@ -136,7 +144,7 @@ export function useVideoServicePlayer(args: VideoServicePlayerArgs): void {
         made = player;
       } catch (error) {
         logger.error('[VideoService] could not create the player', error);
-        latest.current.setErrorMessage(playerCreationMessage());
+        showMessage(playerCreationMessage());
         latest.current.setIsLoading(false);
       }
     };
@@ -148,7 +156,10 @@ export function useVideoServicePlayer(args: VideoServicePlayerArgs): void {
         latest.current.setIsLoading(false);
       }
       // Without any interface the frame would sit there without controls, loaded or not: say so.
-      if (!created && getVideoServiceConstructor() === null) latest.current.setErrorMessage(playerCreationMessage());
+      if (!created && getVideoServiceConstructor() === null) {
+        showMessage(playerCreationMessage());
+        guardMessageShown = true;
+      }
     }, loadingGuardMs);
 
     if (getVideoServiceConstructor()) createPlayer();
