@@ -355,10 +355,29 @@ describe('beneath the player', () => {
     act(() => sendEvent(watchDataRefreshEvent));
     expect(inLandscape().getByRole('button', { name: '25–36' })).toHaveClass('active');
     expect(opener).not.toBeInTheDocument();
-    act(() => {
-      vi.advanceTimersByTime(afterPlayerFocusDelayMs);
-    });
     expect(inLandscape().getByRole('button', { name: 'Tập 25' })).toHaveFocus();
+  });
+
+  it('when nothing holds the focus once the player has closed, the marked episode takes it', async () => {
+    vi.useFakeTimers();
+    writeText(watchHistoryKey, JSON.stringify([historyEntry('cung-dien', 'Tập 3', '#Hà Nội (Vietsub)')]));
+    answerDetails({ 'kkphim:cung-dien': series });
+    open(item('cung-dien', 'kkphim'));
+    await settle();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => setPlayerOpen(true));
+    (document.activeElement as HTMLElement | null)?.blur();
+    act(() => setPlayerOpen(false));
+    act(() => {
+      vi.advanceTimersByTime(afterPlayerFocusDelayMs - 1);
+    });
+    expect(document.activeElement).toBe(document.body);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(inLandscape().getByRole('button', { name: 'Tập 3' })).toHaveFocus();
   });
 
   it('after the player a focus that is still held stays where it is', async () => {

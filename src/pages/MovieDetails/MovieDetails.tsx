@@ -62,7 +62,7 @@ export function MovieDetails(props: MovieDetailsProps) {
   useBodyScrollLock();
   useSynopsisPopupFocus(screen.isSynopsisPopupOpen, closePopup);
   useFirstFocus(!state.isLoading && hasTitle, derived.activeDetails);
-  useFocusAfterPlayer();
+  useFocusAfterPlayer(`${state.selectedServerIdx}:${state.episodePage}`);
 
   const portrait: LayoutSide = { kind: 'portrait', ids: layoutFocusIds('portrait'), visible: layout === 'portrait' };
   const landscape: LayoutSide = { kind: 'landscape', ids: layoutFocusIds('landscape'), visible: layout === 'landscape' };

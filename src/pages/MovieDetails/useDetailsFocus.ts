@@ -16,6 +16,8 @@ export const popupFocusDelayMs = 50;
 export const returnFocusDelayMs = 100;
 /** After the player closes: past its own return of the focus (100 ms), the screen makes sure something holds it. */
 export const afterPlayerFocusDelayMs = 250;
+/** How long after the player closes a move of the grid that loses the focus gives it to the marked episode. */
+export const afterPlayerSettleMs = 3000;
 export const detailsContainerSelector = '.movie-details-modal-container';
 /** Tried in order inside the visible layout; the first reachable one takes focus. */
 export const firstFocusSelectors: readonly string[] = ['.resume-btn', '.play-now-btn', '.trailer-btn', '.save-btn', '.episode-btn'];
@@ -64,26 +66,37 @@ export function useFirstFocus(ready: boolean, recordKey: unknown): void {
   }, [ready, recordKey]);
 }
 
+/** Focuses the marked episode, else the first control, when nothing holds the focus. */
+function focusWhenLost(): void {
+  if (nothingFocused()) focusFirstOf([markedEpisodeSelector, ...firstFocusSelectors]);
+}
+
 /**
  * When the player closes and the control that started it has left the page
  * (the grid moved to the page of the episode just watched), the marked
- * episode takes the focus, else the first control: never nothing.
+ * episode takes the focus, else the first control: never nothing. The move
+ * of the grid may land before or after the player's own return of the focus,
+ * so both are checked: once past that return, and on every change of the
+ * shown page (`gridKey`) for a while after the close.
  */
-export function useFocusAfterPlayer(): void {
+export function useFocusAfterPlayer(gridKey: string): void {
+  const settlingUntil = useRef(0);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = onPlayerPresenceChange(() => {
       clearTimeout(timer);
       if (isPlayerOpen()) return;
-      timer = setTimeout(() => {
-        if (nothingFocused()) focusFirstOf([markedEpisodeSelector, ...firstFocusSelectors]);
-      }, afterPlayerFocusDelayMs);
+      settlingUntil.current = performance.now() + afterPlayerSettleMs;
+      timer = setTimeout(focusWhenLost, afterPlayerFocusDelayMs);
     });
     return () => {
       stop();
       clearTimeout(timer);
     };
   }, []);
+  useEffect(() => {
+    if (performance.now() < settlingUntil.current) focusWhenLost();
+  }, [gridKey]);
 }
 
 export function useSynopsisPopupFocus(isOpen: boolean, close: () => void): void {
