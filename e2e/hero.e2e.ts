@@ -156,6 +156,20 @@ test.describe('hero banner on a television', () => {
 test.describe('hero banner on a television, played with the remote', () => {
   test.use(emulate('tv'));
 
+  test('Back from the details that the hero\'s Play opened gives the focus back to Play', async ({ page, expectNoConsoleErrors }) => {
+    await page.goto('/');
+    await signalHomeReady(page);
+    await expect(page.locator('body')).not.toHaveClass(/startup-locked/, { timeout: 15_000 });
+    await expect(heroButton(page, 'hero-play')).toBeFocused({ timeout: 15_000 });
+    await pressKey(page, 'Enter');
+    const details = page.locator('.movie-details-modal-container');
+    await expect(details.locator('[data-focus-id="details-play"]')).toBeFocused({ timeout: 15_000 });
+    await pressKey(page, 'Back');
+    await expect(details).toHaveCount(0);
+    await expect(heroButton(page, 'hero-play')).toBeFocused();
+    expectNoConsoleErrors();
+  });
+
   test('the built-in title opens from the hero\'s Play and its first episode plays', async ({ page, expectNoConsoleErrors }) => {
     await page.goto('/');
     await signalHomeReady(page);

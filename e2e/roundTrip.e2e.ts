@@ -4,7 +4,7 @@
 // television the remote alone finds its way back to the episode and the card.
 
 import type { Page } from '@playwright/test';
-import { test, expect, emulate, pressKey, type FixtureServer } from './harness';
+import { test, expect, emulate, pressKey, seedStorage, type FixtureServer } from './harness';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
 import { watchHistoryKey } from '../src/platform/storageKeys';
 import { detailsScreen, expectNoPageProblems, homeCard, landscape, openHome, playerTitle } from './detailsHelpers';
@@ -35,6 +35,17 @@ interface StoredEntry {
   serverName: string;
   currentTime: number;
   source?: string;
+}
+
+const longSlug = longSeries.kkphim ?? '';
+
+/** The long series started at its third episode on its first server. */
+async function seedEarlyHistory(page: Page): Promise<void> {
+  const entry = {
+    slug: longSlug, name: longSeries.name, origin_name: '', poster_url: '', thumb_url: '',
+    episodeName: 'Tập 03', serverName: '#Hà Nội (Vietsub)', currentTime: 120, duration: 1800, isIframe: false, source: 'kkphim', updatedAt: 1,
+  };
+  await seedStorage(page, { [watchHistoryKey]: JSON.stringify([entry]) });
 }
 
 async function storedEntry(page: Page, slug: string): Promise<StoredEntry | undefined> {
@@ -87,6 +98,32 @@ test.describe('on a desktop window', () => {
   });
 });
 
+test.describe('on a desktop window, a series already started', () => {
+  test('a server picked by hand that is not the history\'s stays selected after a short play', async ({ page, pageWatch }) => {
+    test.setTimeout(60_000);
+    await seedEarlyHistory(page);
+    await openHome(page);
+    await homeCard(page, longSeries.name).click();
+    const layout = landscape(page);
+    const historyServer = layout.locator('[data-focus-id="server-tab-0"]');
+    const picked = layout.locator('[data-focus-id="server-tab-1"]');
+    await expect(historyServer).toHaveClass(/active/, { timeout: 15_000 });
+    await picked.click();
+    await expect(picked).toHaveClass(/active/);
+    await layout.locator('[data-focus-id="episode-4"]').click();
+    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 30_000 }).toBeGreaterThan(3);
+    await page.mouse.move(400, 300);
+    await page.mouse.move(420, 320);
+    await page.locator('.player-back-btn').click();
+    await expect(player(page)).toHaveCount(0);
+    // Nothing was saved of so short a play, and the screen is as the viewer left it.
+    expect(await storedEntry(page, longSlug)).toMatchObject({ episodeName: 'Tập 03', serverName: '#Hà Nội (Vietsub)' });
+    await expect(picked).toHaveClass(/active/);
+    await expect(historyServer).not.toHaveClass(/active/);
+    expect(pageWatch.cspViolations).toEqual([]);
+  });
+});
+
 test.describe('on a television, with the remote alone', () => {
   test.use(emulate('tv'));
 
@@ -116,8 +153,8 @@ test.describe('on a television, with the remote alone', () => {
     expect(await playerLayer(page)).toBe(layer);
   }
 
-  /** Home, Down to the first row, Right to the long series' card, OK; then to page 2 of its episodes and OK on one. */
-  async function playFromPageTwo(page: Page): Promise<{ card: string; episode: string }> {
+  /** Home, Down to the first row, Right to the long series' card, OK; returns the card's focus id. */
+  async function openLongSeriesByRemote(page: Page): Promise<string> {
     await openHome(page);
     await expect.poll(() => focusedId(page)).not.toBeNull();
     await moveTo(page, 'ArrowDown', /^phim-moi-\d+$/);
@@ -127,6 +164,11 @@ test.describe('on a television, with the remote alone', () => {
     await pressKey(page, 'Enter');
     await expect(detailsScreen(page)).toBeVisible();
     await expect.poll(() => focusedId(page), { timeout: 15_000 }).toMatch(/^details-/);
+    return cardIndex;
+  }
+
+  /** From the details' first focus to the second page of episodes. */
+  async function showPageTwo(page: Page): Promise<void> {
     // The page tabs sit at the end of the server tabs' line; the remote reaches them from the episodes below.
     await moveTo(page, 'ArrowDown', /^episode-\d+$/);
     await moveTo(page, 'ArrowRight', 'episode-3');
@@ -134,12 +176,40 @@ test.describe('on a television, with the remote alone', () => {
     if ((await focusedId(page)) !== 'page-tab-1') await moveTo(page, 'ArrowRight', 'page-tab-1');
     await pressKey(page, 'Enter');
     await expect(landscape(page).locator('[data-focus-id="episode-24"]')).toBeVisible();
-    await moveTo(page, 'ArrowDown', episodeOnPageTwo);
-    const episode = (await focusedId(page)) ?? '';
+  }
+
+  /** Walks the grid, a line or a step at a time, onto the episode at `target` of the shown page. */
+  async function focusEpisode(page: Page, target: number): Promise<void> {
+    await moveTo(page, 'ArrowDown', /^episode-\d+$/);
+    const columns = await landscape(page).locator('.episodes-grid').evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
+    for (let step = 0; step < 40; step += 1) {
+      const index = Number(/^episode-(\d+)$/.exec((await focusedId(page)) ?? '')?.[1]);
+      if (index === target) return;
+      const line = Math.floor(index / columns);
+      const targetLine = Math.floor(target / columns);
+      if (line < targetLine) await moveTo(page, 'ArrowDown', `episode-${index + columns}`);
+      else if (line > targetLine) await moveTo(page, 'ArrowUp', `episode-${index - columns}`);
+      else if (index < target) await moveTo(page, 'ArrowRight', `episode-${index + 1}`);
+      else await moveTo(page, 'ArrowLeft', `episode-${index - 1}`);
+    }
+    throw new Error(`episode-${target} was not reached`);
+  }
+
+  /** OK on the focused episode, and a wait until the picture has played past `seconds`. */
+  async function playFocused(page: Page, seconds = 1): Promise<void> {
     await pressKey(page, 'Enter');
     await expect(player(page)).toBeVisible({ timeout: 15_000 });
-    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 30_000 }).toBeGreaterThan(1);
-    return { card: cardIndex, episode };
+    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 30_000 + seconds * 1000 }).toBeGreaterThan(seconds);
+  }
+
+  /** Home, Down to the first row, Right to the long series' card, OK; then to page 2 of its episodes and OK on one. */
+  async function playFromPageTwo(page: Page): Promise<{ card: string; episode: string }> {
+    const card = await openLongSeriesByRemote(page);
+    await showPageTwo(page);
+    await moveTo(page, 'ArrowDown', episodeOnPageTwo);
+    const episode = (await focusedId(page)) ?? '';
+    await playFocused(page);
+    return { card, episode };
   }
 
   async function expectBackToCard(page: Page, card: string, episode: string): Promise<void> {
@@ -174,6 +244,54 @@ test.describe('on a television, with the remote alone', () => {
     await backTo(page, 'closed');
     await expectBackToCard(page, card, episode);
     expectNoPageProblems(pageWatch);
+  });
+
+  test.describe('a series already started at an early episode', () => {
+    test.beforeEach(async ({ page }) => seedEarlyHistory(page));
+
+    for (const seconds of [3, 12]) {
+      test(`episode 30 played ${seconds} s from the second page: Back lands on its button, the second page still shown`, async ({ page, pageWatch }) => {
+        test.setTimeout(120_000);
+        const card = await openLongSeriesByRemote(page);
+        await showPageTwo(page);
+        await focusEpisode(page, 29);
+        await playFocused(page, seconds);
+        await backTo(page, 'closed');
+        const layout = landscape(page);
+        await expect(layout.locator('.pagination-tab-btn.active')).toHaveText('25–36');
+        // More than 10 s is saved, and the mark moves to the episode just watched; less leaves the history as it was.
+        const saved = seconds > 10 ? 'Tập 30' : 'Tập 03';
+        expect(await storedEntry(page, longSlug)).toMatchObject({ episodeName: saved });
+        if (seconds > 10) await expect(layout.locator('.episode-btn.active')).toHaveText('Tập 30');
+        await expectBackToCard(page, card, 'episode-29');
+        expectNoPageProblems(pageWatch);
+      });
+    }
+
+    test('episode 24, then the next from the player for 12 s: Back lands on episode 25 on the second page', async ({ page, pageWatch }) => {
+      test.setTimeout(120_000);
+      await openLongSeriesByRemote(page);
+      await focusEpisode(page, 23);
+      await playFocused(page);
+      // A key brings the controls up; the next-episode button sits right of the play toggle.
+      await expect.poll(async () => {
+        const id = (await focusedId(page)) ?? '';
+        if (id === 'player-next-episode') return id;
+        if (/^player-(server|prev-episode|seek-back|play-toggle|seek-forward)$/.test(id)) await pressKey(page, 'ArrowRight');
+        else if (/^player-(skip-intro|back|select-episodes|timeline)$/.test(id)) await pressKey(page, 'ArrowDown');
+        else await pressKey(page, 'ArrowUp');
+        return focusedId(page);
+      }, { intervals: [200, 300, 500], timeout: 15_000 }).toBe('player-next-episode');
+      await pressKey(page, 'Enter');
+      await expect.poll(() => playerTitle(page)).toBe(`${longSeries.name} · Tập 25`);
+      await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 45_000 }).toBeGreaterThan(12);
+      await backTo(page, 'closed');
+      const layout = landscape(page);
+      await expect(layout.locator('.pagination-tab-btn.active')).toHaveText('25–36');
+      await expect(layout.locator('.episode-btn.active')).toHaveText('Tập 25');
+      await expect.poll(() => focusedId(page)).toBe('episode-24');
+      expectNoPageProblems(pageWatch);
+    });
   });
 
   test('OK on the skip button jumps past the recap once and playback goes on', async ({ page, pageWatch }) => {

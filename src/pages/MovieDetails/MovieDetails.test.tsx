@@ -15,6 +15,7 @@ import type { PlayRequest } from '../../playback/playRequest';
 import { deferred, detail, historyEntry, item, server, type Deferred } from './detailsTestKit';
 import { detailsRatingKey } from './ratingLookup';
 import { MovieDetails } from './MovieDetails';
+import { afterPlayerFocusDelayMs } from './useDetailsFocus';
 
 vi.mock('../../catalogue/titleDetails', () => ({ getMovieDetail: vi.fn() }));
 vi.mock('../../catalogue/counterpart', () => ({ findTitleInSource: vi.fn() }));
@@ -261,6 +262,65 @@ describe('beneath the player', () => {
     expect(inLandscape().getByRole('button', { name: 'Xem Phim' })).toBeInTheDocument();
   });
 
+  describe('the history read again at close moves the server or the page only when its server or episode changed', () => {
+    const threeServers = detail('cung-dien', 'kkphim', [server('#Hà Nội (Vietsub)', 36), server('#Hà Nội (Thuyết Minh)', 36), server('#Hà Nội (Lồng Tiếng)', 36)]);
+    const started = historyEntry('cung-dien', 'Tập 3', '#Hà Nội (Thuyết Minh)', 300);
+
+    /** Opens on the history's server, then the viewer picks the first server and its second page, and plays. */
+    async function pickAndPlay() {
+      writeText(watchHistoryKey, JSON.stringify([started]));
+      answerDetails({ 'kkphim:cung-dien': threeServers });
+      const view = open(item('cung-dien', 'kkphim'));
+      await settle();
+      expect(inLandscape().getByRole('button', { name: 'Thuyết Minh' })).toHaveClass('active');
+      await userEvent.click(inLandscape().getByRole('button', { name: 'Vietsub' }));
+      await userEvent.click(inLandscape().getByRole('button', { name: '25–36' }));
+      await userEvent.click(inLandscape().getByRole('button', { name: 'Tập 30' }));
+      act(() => setPlayerOpen(true));
+      return view;
+    }
+
+    it.each([
+      ['an unchanged entry', [started], 'Vietsub', '25–36', { episodeName: 'Tập 3', startTime: 300 }],
+      ['the same episode at a new position: Resume starts there', [{ ...started, currentTime: 905 }], 'Vietsub', '25–36', { episodeName: 'Tập 3', startTime: 905 }],
+      ['a changed episode', [{ ...started, episodeName: 'Tập 5' }], 'Vietsub', '1–24', { episodeName: 'Tập 5' }],
+      ['a changed server', [{ ...started, serverName: '#Hà Nội (Lồng Tiếng)' }], 'Lồng Tiếng', '1–24', { episodeName: 'Tập 3', serverName: '#Hà Nội (Lồng Tiếng)' }],
+      ['no entry', [], 'Vietsub', '25–36', null],
+    ])('%s', async (_name, stored, serverTab, pageTab, resume) => {
+      const view = await pickAndPlay();
+      // Nothing moves under the player while it plays.
+      expect(inLandscape().getByRole('button', { name: 'Vietsub' })).toHaveClass('active');
+      expect(inLandscape().getByRole('button', { name: '25–36' })).toHaveClass('active');
+      writeText(watchHistoryKey, JSON.stringify(stored));
+      act(() => setPlayerOpen(false));
+      act(() => sendEvent(watchDataRefreshEvent));
+      expect(inLandscape().getByRole('button', { name: serverTab })).toHaveClass('active');
+      expect(inLandscape().getByRole('button', { name: pageTab })).toHaveClass('active');
+      if (resume === null) {
+        expect(inLandscape().queryByRole('button', { name: 'Xem Tiếp' })).toBeNull();
+        return;
+      }
+      await userEvent.click(inLandscape().getByRole('button', { name: 'Xem Tiếp' }));
+      expect(view.onPlay).toHaveBeenLastCalledWith(expect.objectContaining(resume));
+    });
+
+    it('a new record with an unchanged entry: server and page follow the history', async () => {
+      counterpartMock.mockResolvedValue({ slug: 'cung-dien-2021', name: 'Cung Điện' });
+      answerDetails({ 'kkphim:cung-dien': threeServers, 'ophim:cung-dien-2021': ophimSeries });
+      writeText(watchHistoryKey, JSON.stringify([started]));
+      open(item('cung-dien', 'kkphim'));
+      await settle();
+      await userEvent.click(inLandscape().getByRole('button', { name: 'Vietsub' }));
+      await userEvent.click(inLandscape().getByRole('button', { name: '25–36' }));
+      await userEvent.click(inLandscape().getByRole('button', { name: /Nguồn 2/ }));
+      await settle();
+      await userEvent.click(inLandscape().getByRole('button', { name: /Nguồn 1/ }));
+      await settle();
+      expect(inLandscape().getByRole('button', { name: 'Thuyết Minh' })).toHaveClass('active');
+      expect(inLandscape().getByRole('button', { name: '1–24' })).toHaveClass('active');
+    });
+  });
+
   it('a play is a pick of the source that plays: a counterpart with episodes arriving meanwhile does not switch it', async () => {
     const kkphimRecord = deferred<TitleDetail | null>();
     counterpartMock.mockResolvedValue({ slug: 'cung-dien', name: 'Cung Điện' });
@@ -274,6 +334,68 @@ describe('beneath the player', () => {
     act(() => setPlayerOpen(false));
     expect(inLandscape().getByRole('button', { name: /Nguồn 2/ })).toHaveClass('active');
     expect(inLandscape().getAllByRole('button', { name: /^Tập / })).toHaveLength(16);
+  });
+
+  it('when the player closes and the grid has moved off its opener, the marked episode takes the focus', async () => {
+    vi.useFakeTimers();
+    writeText(watchHistoryKey, JSON.stringify([historyEntry('cung-dien', 'Tập 3', '#Hà Nội (Vietsub)')]));
+    answerDetails({ 'kkphim:cung-dien': series });
+    open(item('cung-dien', 'kkphim'));
+    await settle();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    const opener = inLandscape().getByRole('button', { name: 'Tập 24' });
+    opener.focus();
+    fireEvent.click(opener);
+    act(() => setPlayerOpen(true));
+    // The player moved on to the next episode and saved it.
+    writeText(watchHistoryKey, JSON.stringify([historyEntry('cung-dien', 'Tập 25', '#Hà Nội (Vietsub)')]));
+    act(() => setPlayerOpen(false));
+    act(() => sendEvent(watchDataRefreshEvent));
+    expect(inLandscape().getByRole('button', { name: '25–36' })).toHaveClass('active');
+    expect(opener).not.toBeInTheDocument();
+    expect(inLandscape().getByRole('button', { name: 'Tập 25' })).toHaveFocus();
+  });
+
+  it('when nothing holds the focus once the player has closed, the marked episode takes it', async () => {
+    vi.useFakeTimers();
+    writeText(watchHistoryKey, JSON.stringify([historyEntry('cung-dien', 'Tập 3', '#Hà Nội (Vietsub)')]));
+    answerDetails({ 'kkphim:cung-dien': series });
+    open(item('cung-dien', 'kkphim'));
+    await settle();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => setPlayerOpen(true));
+    (document.activeElement as HTMLElement | null)?.blur();
+    act(() => setPlayerOpen(false));
+    act(() => {
+      vi.advanceTimersByTime(afterPlayerFocusDelayMs - 1);
+    });
+    expect(document.activeElement).toBe(document.body);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(inLandscape().getByRole('button', { name: 'Tập 3' })).toHaveFocus();
+  });
+
+  it('after the player a focus that is still held stays where it is', async () => {
+    vi.useFakeTimers();
+    answerDetails({ 'kkphim:cung-dien': series });
+    open(item('cung-dien', 'kkphim'));
+    await settle();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    const opener = inLandscape().getByRole('button', { name: 'Tập 7' });
+    opener.focus();
+    act(() => setPlayerOpen(true));
+    act(() => setPlayerOpen(false));
+    act(() => {
+      vi.advanceTimersByTime(afterPlayerFocusDelayMs);
+    });
+    expect(opener).toHaveFocus();
   });
 
   it('moves no focus while the player is open, not even when a new record arrives', async () => {

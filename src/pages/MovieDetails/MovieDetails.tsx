@@ -14,7 +14,7 @@ import {
   detailsFocusIds, layoutFocusIds,
 } from './focusIds';
 import { SynopsisPopup } from './SynopsisPopup';
-import { useBodyScrollLock, useFirstFocus, usePopupCloser, useReturnFocus, useSynopsisPopupFocus } from './useDetailsFocus';
+import { useBodyScrollLock, useFirstFocus, useFocusAfterPlayer, usePopupCloser, useReturnFocus, useSynopsisPopupFocus } from './useDetailsFocus';
 import { useDetailsScreen } from './useDetailsScreen';
 import { useLayoutKind } from './useLayoutKind';
 import './MovieDetails.css';
@@ -62,6 +62,7 @@ export function MovieDetails(props: MovieDetailsProps) {
   useBodyScrollLock();
   useSynopsisPopupFocus(screen.isSynopsisPopupOpen, closePopup);
   useFirstFocus(!state.isLoading && hasTitle, derived.activeDetails);
+  useFocusAfterPlayer(`${state.selectedServerIdx}:${state.episodePage}`);
 
   const portrait: LayoutSide = { kind: 'portrait', ids: layoutFocusIds('portrait'), visible: layout === 'portrait' };
   const landscape: LayoutSide = { kind: 'landscape', ids: layoutFocusIds('landscape'), visible: layout === 'landscape' };

@@ -2,28 +2,39 @@
 // watch-later list, its rating, and its watch-history entry (which selects
 // the history's server and takes a started title off the watch-later list).
 // The stored ones are read again when the player beneath which the screen
-// waited closes, and whenever the watch data changes: the player has just
-// written a newer position.
+// waited closes, and whenever the watch data changes while the screen is
+// shown: the player has just written a newer position. Nothing is read as the
+// player opens, so nothing moves under it.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { listenEvent, watchDataRefreshEvent } from '../../platform/events';
-import { usePlayerOpen } from '../../platform/playerPresence';
+import { isPlayerOpen, onPlayerPresenceChange } from '../../platform/playerPresence';
 import type { CatalogueItem, TitleDetail } from '../../catalogue/catalogueTypes';
 import { getWatchHistory, type WatchHistoryEntry } from '../../playback/watchHistory';
 import { getTmdbRating } from '../../services/tmdbService/rating';
 import { ownRating } from '../../catalogue/titleFacts';
+import { historyMoves, type HistoryRead, type PageTarget } from './historyFollow';
 import { detailsRatingKey, ratingYear, readStoredRating } from './ratingLookup';
 import { dropFromWatchLater, isOnWatchLater } from './watchLater';
 
-/** Changes when the stored watch data may have changed under the screen. */
-export function useWatchDataVersion(): string {
+/** Changes when the player closes, and on every change of the watch data while no player is open. */
+export function useWatchDataVersion(): number {
   const [version, setVersion] = useState(0);
-  useEffect(() => listenEvent(watchDataRefreshEvent, () => setVersion((previous) => previous + 1)), []);
-  const playerOpen = usePlayerOpen();
-  return `${version}:${playerOpen ? 'playing' : 'shown'}`;
+  useEffect(() => {
+    const bump = (): void => {
+      if (!isPlayerOpen()) setVersion((previous) => previous + 1);
+    };
+    const stopEvent = listenEvent(watchDataRefreshEvent, bump);
+    const stopPresence = onPlayerPresenceChange(bump);
+    return () => {
+      stopEvent();
+      stopPresence();
+    };
+  }, []);
+  return version;
 }
 
-export function useSavedFlag(activeSlug: string, activeDetails: TitleDetail | undefined, watchDataVersion: string) {
+export function useSavedFlag(activeSlug: string, activeDetails: TitleDetail | undefined, watchDataVersion: number) {
   const [isSaved, setIsSaved] = useState(false);
   useEffect(() => {
     if (activeSlug === '') return;
@@ -57,26 +68,42 @@ export function useDetailsRating(activeDetails: TitleDetail | undefined, movie: 
   return rating;
 }
 
+export interface HistoryLookup {
+  /** The entry as last read: the marked episode and Resume use it. */
+  historyEntry: WatchHistoryEntry | undefined;
+  pageTarget: PageTarget;
+}
+
+interface LastRead {
+  slug: string;
+  details: TitleDetail | undefined;
+  entry: WatchHistoryEntry | undefined;
+}
+
 export function useHistoryEntry(
   activeSlug: string,
   activeDetails: TitleDetail | undefined,
   setServer: (index: number) => void,
   onLeftWatchLater: () => void,
-  watchDataVersion: string,
-) {
-  const [historyEntry, setHistoryEntry] = useState<WatchHistoryEntry | undefined>(undefined);
+  watchDataVersion: number,
+): HistoryLookup {
+  const [lookup, setLookup] = useState<HistoryLookup>(() => ({ historyEntry: undefined, pageTarget: { episodeName: undefined } }));
+  const lastRead = useRef<LastRead | null>(null);
   useEffect(() => {
     if (activeSlug === '') return;
     const entry = getWatchHistory().find((candidate) => candidate.slug === activeSlug);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the entry mirrors the stored history
-    setHistoryEntry(entry);
+    const last = lastRead.current;
+    const read: HistoryRead = last !== null && last.slug === activeSlug && last.details === activeDetails ? 'reread' : 'record';
+    const moves = historyMoves(read, last?.entry, entry);
+    lastRead.current = { slug: activeSlug, details: activeDetails, entry };
+    setLookup((previous) => ({ historyEntry: entry, pageTarget: moves.page ? { episodeName: entry?.episodeName } : previous.pageTarget }));
     if (!entry) return;
-    if (activeDetails && entry.serverName !== '') {
+    if (moves.server && activeDetails && entry.serverName !== '') {
       const index = activeDetails.episodes.findIndex((group) => group.server_name === entry.serverName);
       if (index >= 0) setServer(index);
     }
     // A started title has left "for later"; the saved flag follows the list.
     if (dropFromWatchLater(activeSlug)) onLeftWatchLater();
   }, [activeSlug, activeDetails, setServer, onLeftWatchLater, watchDataVersion]);
-  return historyEntry;
+  return lookup;
 }

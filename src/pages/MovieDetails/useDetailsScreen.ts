@@ -45,8 +45,8 @@ export function useDetailsScreen({ movie, movieSlug, movieSource, isOfflineMode 
   const [isSaved, setIsSaved] = useSavedFlag(activeSlug, activeDetails, watchDataVersion);
   const rating = useDetailsRating(activeDetails, movie);
   const markNotSaved = useCallback(() => setIsSaved(false), [setIsSaved]);
-  const historyEntry = useHistoryEntry(activeSlug, activeDetails, records.setServer, markNotSaved, watchDataVersion);
-  useEpisodePageRule(activeDetails, selectedServerIdx, historyEntry, records.setPage);
+  const { historyEntry, pageTarget } = useHistoryEntry(activeSlug, activeDetails, records.setServer, markNotSaved, watchDataVersion);
+  useEpisodePageRule(activeDetails, selectedServerIdx, pageTarget, records.setPage);
   const statuses = useDownloadStatuses(activeSlug, activeDetails, selectedServerIdx);
   useOfflineServerPick(isOfflineMode, activeSlug, serverGroups, selectedServerIdx, records.setServer);
 

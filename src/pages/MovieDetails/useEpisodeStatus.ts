@@ -6,21 +6,21 @@
 import { useEffect, useState } from 'react';
 import type { ServerGroup, TitleDetail } from '../../catalogue/catalogueTypes';
 import { downloadsChangedEvent, listenEvent } from '../../platform/events';
-import type { WatchHistoryEntry } from '../../playback/watchHistory';
 import { episodeStatuses, isServerFullyDownloaded, type EpisodeStatuses } from './downloadStatus';
 import { pageOfEpisode } from './serverLabels';
+import type { PageTarget } from './historyFollow';
 
 export function useEpisodePageRule(
   activeDetails: TitleDetail | undefined,
   selectedServerIdx: number,
-  historyEntry: WatchHistoryEntry | undefined,
+  pageTarget: PageTarget,
   setPage: (page: number) => void,
 ): void {
   useEffect(() => {
     const group = activeDetails?.episodes[selectedServerIdx];
     if (!group) return;
-    setPage(pageOfEpisode(group.server_data.map((episode) => episode.name), historyEntry?.episodeName));
-  }, [activeDetails, selectedServerIdx, historyEntry, setPage]);
+    setPage(pageOfEpisode(group.server_data.map((episode) => episode.name), pageTarget.episodeName));
+  }, [activeDetails, selectedServerIdx, pageTarget, setPage]);
 }
 
 const noStatuses: EpisodeStatuses = { status: {}, progress: {} };
