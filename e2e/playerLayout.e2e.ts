@@ -4,6 +4,9 @@
 
 import { test, expect, emulate } from './harness';
 import { heroShows, openFromHero, videoTime } from './playerSteps';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 const longSeries = { slug: 'thanh-pho-khong-ngu' };
 

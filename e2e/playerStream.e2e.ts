@@ -6,6 +6,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
 import { chooseHeroEpisodes, expectPlayedPast, heroShows, openFromHero, streams, videoState } from './playerSteps';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 const longSeriesSlug = FIXTURE_TITLES.longSeries.kkphim ?? '';
 const container = (page: Page) => page.locator('.player-fullscreen-container');
