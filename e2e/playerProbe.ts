@@ -5,6 +5,7 @@
 // picture stood still while it should have played. A failed test attaches
 // the record to its report and prints its stops.
 
+import { writeFile } from 'node:fs/promises';
 import type { Page, TestInfo } from '@playwright/test';
 
 interface ProbeStop {
@@ -17,6 +18,8 @@ interface ProbeStop {
 }
 
 export interface ProbeRecord {
+  /** Wall time of the document's start, from which every `at` counts in ms. */
+  origin: string;
   stops: ProbeStop[];
   events: unknown[];
   requests: unknown[];
@@ -34,6 +37,8 @@ function recordPlayer(): void {
   const realPerformance: Performance = builtins?.performance ?? performance;
   const realSetInterval: typeof setInterval = builtins?.setInterval ?? setInterval.bind(window);
   const startedAt = realPerformance.now();
+  const RealDate: DateConstructor = builtins?.Date ?? Date;
+  const origin = new RealDate().toISOString();
   const now = (): number => Math.round(realPerformance.now() - startedAt);
   const round = (value: unknown): unknown => (typeof value === 'number' ? Math.round(value * 1000) / 1000 : value);
   const ranges = (list: TimeRanges | undefined | null): string =>
@@ -210,7 +215,7 @@ function recordPlayer(): void {
   }, 200);
 
   host.__playerProbe = {
-    dump: (): ProbeRecord => ({ stops, events: events.slice(-300), requests: requests.slice(-80), now: snapshot() }),
+    dump: (): ProbeRecord => ({ origin, stops, events: events.slice(-300), requests: requests.slice(-80), now: snapshot() }),
   };
 }
 
@@ -229,7 +234,10 @@ export async function readPlayerProbe(page: Page): Promise<ProbeRecord | null> {
 export async function reportPlayerProbe(page: Page, testInfo: TestInfo): Promise<void> {
   const record = await readPlayerProbe(page);
   if (!record) return;
-  await testInfo.attach('player-probe.json', { body: JSON.stringify(record, null, 1), contentType: 'application/json' });
+  // Written out as a file, so the record stays beside the screenshot whatever the reporter.
+  const path = testInfo.outputPath('player-probe.json');
+  await writeFile(path, JSON.stringify(record, null, 1));
+  await testInfo.attach('player-probe.json', { path, contentType: 'application/json' });
   const lines = record.stops.map((stop) => `  stood ${stop.stoodMs ?? 'still'} ms from ${stop.since} ms: ${JSON.stringify(stop.snapshot)}`);
   console.log(`[player probe] ${testInfo.title}: ${record.stops.length} stop(s); now ${JSON.stringify(record.now)}\n${lines.join('\n')}`);
 }
