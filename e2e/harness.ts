@@ -85,6 +85,8 @@ export const test = base.extend<HarnessOptions & HarnessFixtures, HarnessWorkerF
   },
 
   fixtures: async ({ fixtureServer }, provide) => {
+    // The log starts empty for each test: a test that looks for its own request must not find an earlier test's.
+    fixtureServer.requests.length = 0;
     await provide(fixtureServer);
     fixtureServer.clearFaults();
   },

@@ -6,6 +6,9 @@
 import { test, expect, simulatePhoneBridge } from './harness';
 import { allowLateTelevisionAgent, chooseHeroEpisodes, expectPlayedPast, heroSlug, openFromHero, streams, video, videoState } from './playerSteps';
 import { watchHistoryKey } from '../src/platform/storageKeys';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 test.describe('player on a desktop window', () => {
   test('plays the fixture stream, with no console error or policy violation', async ({ page, fixtures, expectNoConsoleErrors, expectNoCspViolations }) => {

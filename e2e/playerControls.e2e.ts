@@ -8,6 +8,9 @@ import { test, expect, emulate, simulatePhoneBridge, type FixtureServer } from '
 import { heroShows, holdClockSoon, openFromHero } from './playerSteps';
 import { watchHistoryKey } from '../src/platform/storageKeys';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 const container = (page: Page) => page.locator('.player-fullscreen-container');
 const controlLayer = (page: Page) => page.locator('.player-controls-overlay');

@@ -4,6 +4,9 @@
 
 import { test, expect, emulate } from './harness';
 import { allowLateTelevisionAgent, chooseHeroEpisodes, heroShows, openFromHero, streams, videoTime } from './playerSteps';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 const longSeries = { slug: 'thanh-pho-khong-ngu' };
 

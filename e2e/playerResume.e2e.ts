@@ -6,6 +6,9 @@ import { test, expect } from './harness';
 import { bundlePlayerPage, playerPageGlobal, type PlayerPageBundle } from '../scripts/bench-player-bundle';
 import type { FrameRun } from '../scripts/bench-player-entry';
 import { expectPlayedPast, longSeriesRequest, openBarePlayerPage } from './playerSteps';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 let bundle: PlayerPageBundle | null = null;
 

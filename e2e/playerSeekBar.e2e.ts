@@ -5,6 +5,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, emulate } from './harness';
 import { expectPlayedPast, heroShows, openFromHero, videoState } from './playerSteps';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 const longSeriesSlug = FIXTURE_TITLES.longSeries.kkphim ?? '';
 const seekBar = (page: Page) => page.locator('.player-seek-bar');

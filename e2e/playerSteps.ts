@@ -4,7 +4,7 @@
 // the video element.
 
 import type { Page } from '@playwright/test';
-import { expect, signalHomeReady, type FixtureServer } from './harness';
+import { test, expect, signalHomeReady, type FixtureServer } from './harness';
 import { playerPageGlobal, type PlayerPageBundle } from '../scripts/bench-player-bundle';
 import { heroTitleText, seedCatalogueHero } from './homeTestKit';
 
@@ -96,6 +96,7 @@ export async function bootHomeOnHeldClock(page: Page): Promise<void> {
  * engine need it) and presses the hero's button.
  */
 export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trailer' = 'hero-play', beforePress?: () => Promise<void>): Promise<void> {
+  const giveBackTime = setOpeningTimeApart();
   // The hero rotates through proven titles only: the title joins the stored hero pool first.
   await seedCatalogueHero(page);
   await bootHomeOnHeldClock(page);
@@ -115,6 +116,28 @@ export async function openFromHero(page: Page, button: 'hero-play' | 'hero-trail
   await beforePress?.();
   await press.click();
   await expect(page.locator('.player-fullscreen-container')).toBeVisible({ timeout: 15_000 });
+  giveBackTime();
+}
+
+/** The longest the way to the player may take: the sum of its own waits, and some. */
+const openingAllowanceMs = 75_000;
+
+/**
+ * The way to the player is bounded by its own waits, but on a loaded machine
+ * it may take 25 s of a test's 30 (the banner's clock is stepped while its
+ * candidates and details come in on real time): a test then ran out of time
+ * with the picture playing for a second or two, which read as a picture that
+ * stopped. The opening gets a time of its own; the returned function gives the
+ * test back its time as it was before, plus what the opening took, so the
+ * test's own checks keep all of theirs.
+ */
+function setOpeningTimeApart(): () => void {
+  const info = test.info();
+  const before = info.timeout;
+  const startedAt = Date.now();
+  if (before === 0) return () => undefined;
+  info.setTimeout(before + openingAllowanceMs);
+  return () => info.setTimeout(before + (Date.now() - startedAt));
 }
 
 /** A Google TV box's agent; the player's own television words include "googletv". */

@@ -9,6 +9,9 @@ import { test, expect, type FixtureServer } from './harness';
 import { chooseHeroEpisodes, expectPlayedPast, heroShows, openFromHero, streams, video, videoState } from './playerSteps';
 import { FIXTURE_TITLES, type FaultKind } from '../fixtures/server';
 import { segmentErrorRetries } from '../src/pages/VideoPlayer/stream/segmentLoadPolicy';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 const longSeriesSlug = FIXTURE_TITLES.longSeries.kkphim ?? '';
 const container = (page: Page) => page.locator('.player-fullscreen-container');

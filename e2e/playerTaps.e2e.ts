@@ -8,6 +8,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, emulate, deviceProfiles } from './harness';
 import { expectPlayedPast, heroShows, holdClockSoon, openFromHero, video, videoState } from './playerSteps';
 import { FIXTURE_TITLES } from '../fixtures/catalogue';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 const longSeriesSlug = FIXTURE_TITLES.longSeries.kkphim ?? '';
 const container = (page: Page) => page.locator('.player-fullscreen-container');

@@ -4,6 +4,9 @@
 
 import { test, expect } from './harness';
 import { openFromHero } from './playerSteps';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 interface StandInPlayer {
   _state: number;

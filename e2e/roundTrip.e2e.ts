@@ -11,6 +11,9 @@ import { detailsScreen, expectNoPageProblems, homeCard, landscape, openHome, pla
 import { focused, focusedId, moveTo } from './focusSteps';
 import { openCategory, gridCards } from './categoryKit';
 import { streams, video, videoState } from './playerSteps';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 const shared = FIXTURE_TITLES.sharedSeries;
 const longSeries = FIXTURE_TITLES.longSeries;

@@ -6,6 +6,9 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect, emulate, type FixtureServer } from './harness';
 import { FIXTURE_TITLES } from '../fixtures/server';
 import { homeDataReadyEvent, homeDataReadyFlag } from '../src/platform/events';
+import { probePlayerTests } from './playerProbe';
+
+probePlayerTests(test);
 
 const longSeries = FIXTURE_TITLES.longSeries;
 const recapLabel = 'Bỏ qua tóm tắt';
