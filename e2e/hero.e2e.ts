@@ -56,7 +56,7 @@ async function countResolvingOverlays(page: Page): Promise<void> {
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('resolving-overlay')) host.__resolvingOverlayCount += 1;
+          if (node instanceof HTMLElement && node.classList.contains('resolving-overlay')) host.__resolvingOverlayCount = (host.__resolvingOverlayCount ?? 0) + 1;
         }
       }
     }).observe(document, { childList: true, subtree: true });
