@@ -32,6 +32,34 @@ async function growSingleMovies(page: Page, fixtures: FixtureServer): Promise<vo
   );
 }
 
+/** The lap suffix the grown list gives a title seen again, as in `slug-3`. */
+const lapSuffix = /^(.+)-(\d+)$/;
+
+/**
+ * The details of a grown title: the fixture knows only the title it was made
+ * from, and answers the grown one as missing, which the details screen reports
+ * as an error when the answer comes before Back does. The title it was made
+ * from answers for it, renamed by its lap as in the list.
+ */
+async function answerGrownDetails(page: Page, fixtures: FixtureServer): Promise<void> {
+  await page.route(
+    (url) => /\/phim\/[^/]+$/.test(url.pathname),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const local = fixtures.toLocal(url.href) ?? (isLoopback(url.href) ? `${fixtures.url}${url.pathname}${url.search}` : null);
+      if (!local) return route.abort();
+      const own = (await (await fetch(local)).json()) as { status: boolean; movie: Record<string, unknown> | null };
+      const grown = lapSuffix.exec(decodeURIComponent(url.pathname.split('/').pop() ?? ''));
+      let body: unknown = own;
+      if (!own.status && grown?.[1] && grown[2]) {
+        const made = (await (await fetch(local.replace(/[^/]+$/, encodeURIComponent(grown[1])))).json()) as typeof own;
+        if (made.status && made.movie) body = { ...made, movie: { ...made.movie, _id: `${String(made.movie._id)}-${grown[2]}`, slug: `${grown[1]}-${grown[2]}`, name: `${String(made.movie.name)} ${grown[2]}` } };
+      }
+      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(body) });
+    },
+  );
+}
+
 /** Home, then the single-movies tab and the filter toggle, by remote. */
 async function openMoviesByRemote(page: Page): Promise<void> {
   await openHome(page);
@@ -122,12 +150,15 @@ test('a held Down walks the grid one line per move to its end and stays in it', 
 
 test('Back from details opened at item 300 focuses item 300 again', async ({ page, fixtures, expectNoConsoleErrors }) => {
   test.setTimeout(240_000);
+  await answerGrownDetails(page, fixtures);
   const columns = await onFirstGridItemOfSlowBox(page, fixtures);
   const target = 300;
   for (let line = 1; line <= Math.floor(target / columns); line += 1) await moveTo(page, 'ArrowDown', `category-item-${line * columns}`);
   for (let index = Math.floor(target / columns) * columns + 1; index <= target; index += 1) await moveTo(page, 'ArrowRight', `category-item-${index}`);
   await pressKey(page, 'Enter');
   await expect(page.locator('.movie-details-modal-container')).toBeVisible({ timeout: 20_000 });
+  // The first control takes the focus once the record shows.
+  await expect(page.locator('.movie-details-modal-container [data-focus-id="details-play"]')).toBeFocused({ timeout: 20_000 });
   await pressKey(page, 'Back');
   await expect(page.locator('.movie-details-modal-container')).toHaveCount(0, { timeout: 20_000 });
   await expect.poll(() => focusedId(page), { timeout: 15_000 }).toBe(`category-item-${target}`);

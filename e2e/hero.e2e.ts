@@ -12,6 +12,8 @@ import { bootHomeOnHeldClock } from './playerSteps';
 const builtInName = 'Gia Tộc Rồng';
 const builtInBackdrop = '/hero-fallbacks/house-of-the-dragon-backdrop-tv.jpg';
 const builtInLogo = '/hero-fallbacks/house-of-the-dragon-logo.png';
+/** The catalogue search the resolver asks for a title its tables do not hold. */
+const resolverSearchPath = '/v1/api/tim-kiem';
 /** The newest kkphim title of the fixtures: a film with a trailer. */
 const firstCatalogueName = catalogueHero.name;
 
@@ -42,9 +44,33 @@ function shownEvents(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Record<string, number>).__heroShownCount ?? -1);
 }
 
+/**
+ * Counts the resolving overlays put into the page from the first script on. A
+ * title the resolver finds at once is behind the overlay for a few
+ * milliseconds only: a locator poll may come before it and after it.
+ */
+async function countResolvingOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const host = window as unknown as Record<string, number>;
+    host.__resolvingOverlayCount = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('resolving-overlay')) host.__resolvingOverlayCount = (host.__resolvingOverlayCount ?? 0) + 1;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+function resolvingOverlays(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as Record<string, number>).__resolvingOverlayCount ?? -1);
+}
+
 async function bootHome(page: Page, fixtures: FixtureServer): Promise<void> {
   await seedHeroPool(page, fixtures);
   await countShownEvents(page);
+  await countResolvingOverlays(page);
   await bootHomeOnHeldClock(page);
 }
 
@@ -105,11 +131,13 @@ test.describe('hero banner on a desktop window', () => {
     expectNoConsoleErrors();
   });
 
-  test('buttons: play of a built-in title asks the resolver, info opens the details, trailer plays', async ({ page, fixtures }) => {
+  test('buttons: play of a built-in title asks the resolver, info opens the details, trailer plays', async ({ page, fixtures, network }) => {
     await bootHome(page, fixtures);
+    expect(await resolvingOverlays(page)).toBe(0);
     await heroButton(page, 'hero-play').click();
-    // The built-in title has no episodes: the root resolves it to its catalogue entry and opens its details.
-    await expect(page.locator('.resolving-overlay')).toBeVisible();
+    // The built-in title has no episodes: the root resolves it to its catalogue entry, behind the overlay, and opens its details.
+    await expect.poll(() => resolvingOverlays(page)).toBe(1);
+    await expect.poll(() => network.answered.some((entry) => entry.url.includes(resolverSearchPath) && entry.status === 200)).toBe(true);
     const resolvedDetails = page.locator('.movie-details-modal-container .details-landscape-layout .details-title', { hasText: builtInName });
     await runClockUntil(page, () => resolvedDetails.count());
     await expect(page.locator('.resolving-overlay')).toHaveCount(0);

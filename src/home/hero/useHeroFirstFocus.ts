@@ -23,9 +23,17 @@ function muteUntilFirstInput(): void {
   }
 }
 
-function focusHeroInfo(): void {
+/** Whether the focus is still where the start left it: nowhere, or on the information button. */
+function focusUnmoved(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active.getAttribute(focusIdAttribute) === heroFocusIds.info;
+}
+
+/** `onlyIfUnmoved`: asked again in the frame, which on a busy device comes after the viewer's next keys. */
+function focusHeroInfo(onlyIfUnmoved = false): void {
   window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
   requestAnimationFrame(() => {
+    if (onlyIfUnmoved && !focusUnmoved()) return;
     const button = document.querySelector<HTMLElement>(`[${focusIdAttribute}="${heroFocusIds.info}"]`);
     if (button === null) return;
     const id = button.getAttribute(focusIdAttribute) ?? heroFocusIds.info;
@@ -45,8 +53,7 @@ export function useHeroFirstFocus(homeReady: boolean, featuredMovie: HeroTitle |
     const stopSplash = listenEvent(splashDismissedEvent, function once() {
       stopSplash();
       // Focus the viewer has already moved elsewhere (a card, an open screen) stays where it is.
-      const active = document.activeElement;
-      if (active === null || active === document.body || active.getAttribute(focusIdAttribute) === heroFocusIds.info) focusHeroInfo();
+      if (focusUnmoved()) focusHeroInfo(true);
     });
     return () => {
       clearTimeout(timer);
