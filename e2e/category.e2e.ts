@@ -85,7 +85,8 @@ test.describe('filters and voice-over', () => {
     const voiceover = new Set(listable(await fixtureList(fixtures, 'phim-le')).filter(isVoiceoverItem).map((t) => decoded(t.name)));
     await openApp(page);
     await openCategory(page, 'phim-le');
-    await expect(gridCards(page)).toHaveCount(20);
+    // The first page is in; the fill check may already have added the next while the window was not filled.
+    await expect.poll(() => gridCards(page).count()).toBeGreaterThanOrEqual(20);
     const everyName = await cardNames(page);
     expect(everyName.some((name) => !voiceover.has(name))).toBe(true);
     const toggle = page.locator('[data-focus-id="category-voiceover-switch"]');

@@ -24,7 +24,25 @@ async function failLaterPages(page: Page): Promise<{ asks: number[]; heal: () =>
   return { asks: state.asks, heal: () => (state.failing = false) };
 }
 
-const scrollToBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+/**
+ * A viewer's scroll to the bottom, returned once the page has handled it and drawn what it asked for: the
+ * scroll event comes only with a later frame, and a scroll handled after a failed page asks again at once.
+ * Counted later, that ask would read as a fill-check pause cut short.
+ */
+const scrollToBottom = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const drawn = (): void => void requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        const before = window.scrollY;
+        window.addEventListener('scroll', drawn, { once: true });
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        if (window.scrollY !== before) return;
+        // The view did not move, so no scroll event comes.
+        window.removeEventListener('scroll', drawn);
+        drawn();
+      }),
+  );
 
 test('a failed later page leaves the list open, is asked again after growing pauses, and scrolling goes on once the source heals', async ({ page }) => {
   // Two pauses of the fill check (5 s, then 10 s) are waited for.

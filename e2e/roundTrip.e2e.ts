@@ -10,14 +10,18 @@ import { watchHistoryKey } from '../src/platform/storageKeys';
 import { detailsScreen, expectNoPageProblems, homeCard, landscape, openHome, playerTitle } from './detailsHelpers';
 import { focused, focusedId, moveTo } from './focusSteps';
 import { openCategory, gridCards } from './categoryKit';
-import { streams, video, videoState } from './playerSteps';
+import { holdClockSoon, streams, video, videoState } from './playerSteps';
 import { probePlayerTests } from './playerProbe';
+import { remoteFocusDelayMs } from '../src/pages/VideoPlayer/input/remoteControl';
+import { controlsFocusDelayMs } from '../src/pages/VideoPlayer/input/useRemoteControl';
 
 probePlayerTests(test);
 
 const shared = FIXTURE_TITLES.sharedSeries;
 const longSeries = FIXTURE_TITLES.longSeries;
 const player = (page: Page) => page.locator('.player-fullscreen-container');
+/** Past both delayed focus moves of the player after the controls show: the key handler's and the placement's. */
+const controlsFocusSettleMs = Math.max(remoteFocusDelayMs, controlsFocusDelayMs);
 
 /** The shared series' ophim episodes play the 30-minute stream, so a viewer can watch past its first seconds. */
 async function longOphimEpisodes(page: Page, fixtures: FixtureServer): Promise<void> {
@@ -299,17 +303,25 @@ test.describe('on a television, with the remote alone', () => {
 
   test('OK on the skip button jumps past the recap once and playback goes on', async ({ page, pageWatch }) => {
     test.setTimeout(90_000);
+    // The page's timers run on a clock the test can hold (it runs with real time until then).
+    await page.clock.install();
     await openHome(page);
     await homeCard(page, longSeries.name).click();
     await landscape(page).getByRole('button', { name: 'Xem Phim' }).click();
     await expect.poll(async () => (await videoState(page)).duration, { timeout: 20_000 }).toBeGreaterThan(1700);
     const skip = page.locator('[data-focus-id="player-skip-intro"]');
     await expect(skip).toBeVisible();
+    // The controls that came up with the opening hide by themselves while it plays; hidden, no delayed focus move is due.
+    const controls = page.locator('.player-controls-overlay');
+    await expect(controls).not.toHaveClass(/visible/, { timeout: 15_000 });
+    // Held, neither the focus placement's delayed move nor the auto-hide can fall between a look at the
+    // screen and the next key: a move onto the skip button just before an Up would carry the focus on to Back.
+    await holdClockSoon(page);
     // A first key brings the controls up with the skip button focused; OK then presses it.
-    await expect.poll(async () => {
-      if ((await focusedId(page)) !== 'player-skip-intro') await pressKey(page, 'ArrowUp');
-      return focusedId(page);
-    }, { intervals: [200, 300, 500] }).toBe('player-skip-intro');
+    await pressKey(page, 'ArrowUp');
+    await page.clock.runFor(controlsFocusSettleMs);
+    await expect(controls).toHaveClass(/visible/);
+    expect(await focusedId(page)).toBe('player-skip-intro');
     // Every pause from here on is counted: a pause that something undoes at once is still one the viewer sees.
     await video(page).evaluate((element: HTMLVideoElement) => {
       const pauses = { count: 0 };
@@ -317,6 +329,8 @@ test.describe('on a television, with the remote alone', () => {
       element.addEventListener('pause', () => (pauses.count += 1));
     });
     await pressKey(page, 'Enter');
+    // The stream engine loads the new position on the page's timers.
+    await page.clock.resume();
     await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThanOrEqual(45);
     const afterSkip = await videoState(page);
     expect(afterSkip.currentTime).toBeLessThan(50);

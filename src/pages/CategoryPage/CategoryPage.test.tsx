@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providerUpdatedEvent, sendEvent, watchDataRefreshEvent } from '../../platform/events';
 import { categoryFilterToggleFocusId } from '../../lib/focusAttributes';
-import { getters, page, resetGetters, title, titles } from './categoryTestKit';
+import { deferred, getters, page, resetGetters, title, titles } from './categoryTestKit';
+import type { CataloguePage } from '../../catalogue/catalogueTypes';
 import { clearCategoryListCache } from './categoryListCache';
 import { clearScrollPositions } from './useScrollRestore';
 import { CategoryPage } from './CategoryPage';
@@ -202,6 +203,32 @@ describe('a failed later page', () => {
     window.dispatchEvent(new Event('scroll'));
     await advance(0);
     expect(asked()).toEqual([1, 2, 2, 2]);
+  });
+
+  it('is asked again by a scroll that comes before the failure is drawn, and the loading note goes with that answer', async () => {
+    documentHeight = 5000;
+    const held = deferred<CataloguePage>();
+    getters.getNewlyUpdated.mockImplementation((p: number) => {
+      if (p === 1) return Promise.resolve(page(titles('p1-', 20), 10, 1));
+      // The third ask (page 2 itself, after its failed prefetch) is held back; every other later page fails.
+      return getters.getNewlyUpdated.mock.calls.length === 3 ? held.promise : Promise.resolve({ ...page([], 1, p), failed: true });
+    });
+    renderPage('phim-moi');
+    await flush();
+    setScroll(4000);
+    window.dispatchEvent(new Event('scroll'));
+    await advance(200);
+    expect(asked()).toEqual([1, 2, 2]);
+    // On a busy device the page may not be drawn between the failure and the viewer's next move down.
+    await act(async () => {
+      held.resolve({ ...page([], 1, 2), failed: true });
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      setScroll(4100);
+      window.dispatchEvent(new Event('scroll'));
+    });
+    await advance(0);
+    expect(asked()).toEqual([1, 2, 2, 2]);
+    expect(screen.queryByText('Đang tải thêm...')).toBeNull();
   });
 
   it('is asked again at once when the remote moves onto the last line, not onto a line above', async () => {

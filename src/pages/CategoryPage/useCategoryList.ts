@@ -57,6 +57,10 @@ export function useCategoryList(filters: CategoryListFilters): CategoryList {
   }, [categoryType, effectiveVoiceover, selectedCountry, selectedGenre, write]);
 
   const currentPage = view.currentPage;
+  // Counts the asks for a next page, so that each one runs the load. A failed page moves the view back a
+  // page, and the next ask moves it on again; on a busy device both can come before the page is drawn,
+  // and the drawn page number alone would not change: the ask would load nothing and its note stay.
+  const [nextPageAsks, setNextPageAsks] = useState(0);
   // The run in progress and what it loads. The restore above can move the page in the same commit, so
   // the effect may run again for what is already loading; that run is kept rather than started twice.
   const active = useRef<{ signature: string; token: { current: boolean } } | null>(null);
@@ -88,7 +92,7 @@ export function useCategoryList(filters: CategoryListFilters): CategoryList {
     return () => {
       for (const stop of stops) stop();
     };
-  }, [categoryType, currentPage, effectiveVoiceover, isVoiceoverCategory, onlyVoiceover, selectedCountry, selectedGenre, store, read]);
+  }, [categoryType, currentPage, nextPageAsks, effectiveVoiceover, isVoiceoverCategory, onlyVoiceover, selectedCountry, selectedGenre, store, read]);
 
   // Leaving the page drops the answers still on their way.
   useEffect(
@@ -102,6 +106,7 @@ export function useCategoryList(filters: CategoryListFilters): CategoryList {
   const requestNextPage = useCallback(() => {
     loadMoreInFlight.current = true;
     write({ isLoadingMore: true, currentPage: read().currentPage + 1 });
+    setNextPageAsks((asks) => asks + 1);
   }, [read, write]);
   const isNextPagePending = useCallback(() => loadMoreInFlight.current, []);
   const forgetPendingPages = useCallback(() => {
