@@ -95,8 +95,7 @@ export async function readTimeline(page: Page, rowsWanted: number): Promise<Star
   return page.evaluate((wanted) => {
     const rowsAt = window.__veluBenchTimeline?.rows ?? performance.now();
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    // The entry is the page's last module script (the early start's own unit, where there is one, comes before it).
-    const entrySrc = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].pop()?.src ?? '';
+    const entrySrc = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
     const entry = resources.find((timing) => timing.name === entrySrc);
     const lists = resources.filter((timing) => timing.name.includes('danh-sach'));
     const answered = lists.map((timing) => timing.responseEnd).filter((end) => end > 0 && end <= rowsAt).sort((a, b) => a - b);
