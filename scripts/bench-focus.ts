@@ -7,7 +7,8 @@
 // cards from the fixture services (benchFocusApp.ts). Both also read the main
 // thread's busy share with no key pressed and hold Down for 3 s. Prints
 // figures, the median of `--runs` runs (3); asserts nothing.
-// `-- --mode=page|app` runs one mode, `-- --cpu=1` measures without the slow-down.
+// `-- --mode=page|app` runs one mode, `-- --cpu=1` measures without the
+// slow-down, `--dist=path` measures the app mode on a folder built before.
 
 import { chromium, type Browser } from 'playwright-core';
 import { encodePng } from '../fixtures/png';
@@ -24,6 +25,7 @@ const runs = Number(option('runs') ?? 3);
 const mode = option('mode') ?? 'both';
 const pageUrl = 'http://bench.invalid/';
 const globalName = '__veluBenchFocus';
+const pageGoals = { p50: 33, p95: 100 };
 
 type Kind = 'geometric' | 'row' | 'grid' | 'section';
 type Key = 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight';
@@ -135,7 +137,7 @@ async function main(): Promise<number> {
         console.log(`run ${run}: ${describeRun(result)}`);
         figures.push(result);
       }
-      console.log(describeMedians(figures));
+      console.log(describeMedians(figures, pageGoals));
     }
     if (mode !== 'page') await runAppMode(browser, { cpuRate, runs });
     return 0;

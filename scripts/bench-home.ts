@@ -7,12 +7,11 @@
 // parallel with the same latency; and where each start's time went. Two
 // modes: a desktop (1366×768) and a TV box (TV user agent, 1920×1080, CPU
 // slowed 4×); `-- --mode=tv` or `--mode=desktop` runs one, `--runs=N` sets
-// the runs per mode. Also prints the entry chunk's gzip size.
+// the runs per mode, `--dist=path` measures a folder built before instead
+// of building. Also prints the entry chunk's gzip size.
 // Prints figures; asserts nothing.
 
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
@@ -22,6 +21,7 @@ import { classifyChunks, type Manifest } from './bundleChunks';
 import { debianChromiumPath, findChromium } from './find-chromium';
 import { startStaticServer } from './staticServer';
 import { median, runBench } from './benchPage';
+import { benchBuild, type BenchBuild } from './benchBuild';
 import { installTimelineProbe, openUntilRows, readTimeline, splitTimeline, type StartSplit, type StartTimeline } from './homeStartTimeline';
 
 const latencyMs = 150;
@@ -36,15 +36,15 @@ interface Mode {
   userAgent?: string;
   /** CPU slow-down through the DevTools protocol; 1 = none. */
   cpuRate: number;
-  /** The goals as ratios of the floor; none until the mode has been measured. */
-  goals: { cold: number; warm: number } | null;
+  /** The goals as ratios of the floor. */
+  goals: { cold: number; warm: number };
 }
 
 const tvUserAgent = 'Mozilla/5.0 (Linux; Android 9; MIBOX4 Build/PI; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Safari/537.36 AndroidTV';
 
 const modes: readonly Mode[] = [
   { name: 'desktop', viewport: { width: 1366, height: 768 }, cpuRate: 1, goals: { cold: 1.3, warm: 0.6 } },
-  { name: 'tv', viewport: { width: 1920, height: 1080 }, userAgent: tvUserAgent, cpuRate: 4, goals: null },
+  { name: 'tv', viewport: { width: 1920, height: 1080 }, userAgent: tvUserAgent, cpuRate: 4, goals: { cold: 2, warm: 1 } },
 ];
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -161,14 +161,14 @@ function report(mode: Mode, figures: ModeFigures, listRequests: number): void {
   const cold = figures.cold.map((timeline) => timeline.rows);
   const warm = figures.warm.map((timeline) => timeline.rows);
   const ratio = (value: number): string => `${(value / floorMedian).toFixed(2)} × floor`;
-  const goal = (value: number | undefined): string => (value === undefined ? '(no goal yet)' : `(goal ≤ ${String(value)})`);
+  const goal = (value: number, measured: number): string => `(goal ≤ ${value.toFixed(1)}, ${measured / floorMedian <= value ? 'met' : 'missed'})`;
   const screen = `${String(mode.viewport.width)}×${String(mode.viewport.height)}`;
   const agent = mode.userAgent ? ', TV user agent' : '';
   console.log(`[bench] home start, ${mode.name} ${screen}${agent}, CPU slowed ${String(mode.cpuRate)}×, ${String(latencyMs)} ms per outside request, ${String(runs)} runs, time to ${String(rowsOnScreen)} rows of cards`);
   console.log(`  floor (bare page, ${String(listRequests)} list requests in parallel): ${ms(floorMedian)}  [${figures.floor.map(ms).join(', ')}]`);
-  console.log(`  cold start (empty storage):  ${ms(median(cold))}  ${ratio(median(cold))}  ${goal(mode.goals?.cold)}  [${cold.map(ms).join(', ')}]`);
+  console.log(`  cold start (empty storage):  ${ms(median(cold))}  ${ratio(median(cold))}  ${goal(mode.goals.cold, median(cold))}  [${cold.map(ms).join(', ')}]`);
   console.log(splitLine(figures.cold));
-  console.log(`  warm start (stored rows):    ${ms(median(warm))}  ${ratio(median(warm))}  ${goal(mode.goals?.warm)}  [${warm.map(ms).join(', ')}]`);
+  console.log(`  warm start (stored rows):    ${ms(median(warm))}  ${ratio(median(warm))}  ${goal(mode.goals.warm, median(warm))}  [${warm.map(ms).join(', ')}]`);
   console.log(splitLine(figures.warm));
 }
 
@@ -178,20 +178,17 @@ async function main(): Promise<number> {
     console.error(`[bench] unknown mode ${String(modeArg)}: ${modes.map((mode) => mode.name).join(' or ')}`);
     return 1;
   }
-  const outDir = mkdtempSync(join(tmpdir(), 'veluno-bench-home-'));
   const fixtures = await startFixtureServer({ hostsMode: 'real' });
   let app: Awaited<ReturnType<typeof startStaticServer>> | null = null;
+  let built: BenchBuild | null = null;
   const browser = await chromium.launch({
     executablePath: findChromium() ?? debianChromiumPath,
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (build.status !== 0) {
-      console.error('[bench] the build failed');
-      return 1;
-    }
+    built = benchBuild('veluno-bench-home-');
+    const outDir = built.dir;
     app = await startStaticServer({ root: outDir });
     const listAddresses = new Set<string>();
     for (const mode of chosen) report(mode, await measureMode(browser, mode, app.url, fixtures, listAddresses), listAddresses.size);
@@ -202,7 +199,7 @@ async function main(): Promise<number> {
     await browser.close();
     await app?.close();
     await fixtures.close();
-    rmSync(outDir, { recursive: true, force: true });
+    built?.dispose();
   }
 }
 

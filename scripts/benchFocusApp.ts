@@ -4,20 +4,18 @@
 // through first; then the same presses, idle reads and held key as the page
 // mode, timed by a recorder put into the page before the app loads.
 
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { grownListPage } from '../fixtures/grownList';
 import { startFixtureServer, type FixtureServer } from '../fixtures/server';
 import { devProxyPrefixes } from '../src/catalogue/devProxyRoutes';
 import { startStaticServer } from './staticServer';
+import { benchBuild } from './benchBuild';
 import { describeMedians, describeRun, heldDown, idleAfterPressMs, idleWindowMs, mainThreadBusy, pressFigures, pressSpacingMs, tvUserAgent, type PressTiming, type RunFigures } from './benchFocusMeasure';
 
 const wantedCards = 500;
 const listSlug = 'phim-moi-cap-nhat';
 const recorderName = '__veluBenchPresses';
+const appGoals = { p50: 33, p95: 80 };
 
 /** Each key event timed to the first frame painted after it (the engine handles it in between). */
 const recorder = `(() => {
@@ -114,13 +112,11 @@ async function appRun(browser: Browser, appUrl: string, fixtures: FixtureServer,
 
 /** Builds the app, serves it with the fixtures, and prints the app mode's runs and medians. */
 export async function runAppMode(browser: Browser, options: { cpuRate: number; runs: number }): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'veluno-bench-focus-'));
+  const built = benchBuild('veluno-bench-focus-');
   const fixtures = await startFixtureServer({ hostsMode: 'real' });
   let app: Awaited<ReturnType<typeof startStaticServer>> | null = null;
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('the build failed');
-    app = await startStaticServer({ root: outDir });
+    app = await startStaticServer({ root: built.dir });
     console.log(`[bench] focus, app mode: the built category page, 1920×1080 TV agent, CPU slowed ${options.cpuRate}× after the list is in`);
     const figures: RunFigures[] = [];
     for (let run = 1; run <= options.runs; run += 1) {
@@ -128,10 +124,10 @@ export async function runAppMode(browser: Browser, options: { cpuRate: number; r
       console.log(`run ${run} (${result.cards} cards): ${describeRun(result)}`);
       figures.push(result);
     }
-    console.log(describeMedians(figures));
+    console.log(describeMedians(figures, appGoals));
   } finally {
     await app?.close();
     await fixtures.close();
-    rmSync(outDir, { recursive: true, force: true });
+    built.dispose();
   }
 }

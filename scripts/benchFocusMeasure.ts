@@ -121,14 +121,20 @@ export function describeRun(run: RunFigures): string {
   return `presses p50 ${ms(run.presses.p50)} p95 ${ms(run.presses.p95)}; busy idle ${share(run.idleBefore)}, 1 s after the last press ${share(run.idleAfter)}; held Down 3 s: ${hold.sent} sent, ${hold.handled} handled, ${hold.lines} lines, ${hold.queuedAtRelease} still queued at release, slowest key→handled ${ms(hold.maxHandledMs)}`;
 }
 
-/** The medians over the runs, beside the goal, with the gap to it. */
-export function describeMedians(runs: readonly RunFigures[]): string {
+/** Key event → painted focus goals of one mode, in ms. */
+export interface PressGoals {
+  p50: number;
+  p95: number;
+}
+
+/** The medians over the runs, beside the mode's goals, with the gap to each. */
+export function describeMedians(runs: readonly RunFigures[], goals: PressGoals): string {
   const p50 = median(runs.map((run) => run.presses.p50));
   const p95 = median(runs.map((run) => run.presses.p95));
   const idle = median(runs.map((run) => run.idleAfter));
   const gap = (value: number, goal: number, unit: (v: number) => string): string => (value <= goal ? 'met' : `${unit(value - goal)} over`);
   return [
-    `median of ${runs.length} runs: key event → painted focus p50 ${ms(p50)} (goal ≤ 40 ms, ${gap(p50, 40, ms)}), p95 ${ms(p95)} (goal ≤ 120 ms, ${gap(p95, 120, ms)})`,
+    `median of ${runs.length} runs: key event → painted focus p50 ${ms(p50)} (goal ≤ ${ms(goals.p50)}, ${gap(p50, goals.p50, ms)}), p95 ${ms(p95)} (goal ≤ ${ms(goals.p95)}, ${gap(p95, goals.p95, ms)})`,
     `  main thread 1 s after the last press: ${share(idle)} busy (goal < 5 %, ${gap(idle, 0.05, share)}); one frame is 16 ms: p50 is ${(p50 / 16).toFixed(1)} frames`,
   ].join('\n');
 }

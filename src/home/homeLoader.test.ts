@@ -195,10 +195,13 @@ describe('loadHomeData', () => {
     view.update({ homeReady: true });
     const load = loadHomeData(view, false, deps());
     await vi.waitFor(() => expect(state().newMovies).toHaveLength(3));
+    const drawn = state().newMovies;
     expect(state().seriesMovies).toEqual([]);
     gate.resolve(page(items('bo', 1)));
     await load;
     expect(state().seriesMovies).toHaveLength(1);
+    // The completed load sets the very list the row was drawn from: its cards are not drawn again.
+    expect(state().newMovies).toBe(drawn);
     for (const request of Object.values(lists)) expect(request).toHaveBeenCalledTimes(1);
     expect(getVoiceoverListing).toHaveBeenCalledTimes(1);
   });

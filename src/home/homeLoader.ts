@@ -78,9 +78,25 @@ export async function fetchCoreRows(
   );
 }
 
+const sortedPages = new WeakMap<CataloguePage, CatalogueItem[]>();
+
+/**
+ * A page's titles newest first, sorted once per page: the row drawn when its
+ * page arrived and the one set when the load completes are then the same
+ * list, so the row's cards are not drawn a second time for nothing.
+ */
+function newestFirst(page: CataloguePage): CatalogueItem[] {
+  let sorted = sortedPages.get(page);
+  if (sorted === undefined) {
+    sorted = sortNewestFirst<CatalogueItem>(page.items);
+    sortedPages.set(page, sorted);
+  }
+  return sorted;
+}
+
 /** The page's titles newest first when it has any, else the run's copy, else what is shown. */
 export function pickFreshRow(page: CataloguePage | undefined, memoryRow: readonly CatalogueItem[] | undefined, shownRow: readonly CatalogueItem[] | undefined): CatalogueItem[] {
-  if (page !== undefined && page.items.length > 0) return sortNewestFirst<CatalogueItem>(page.items);
+  if (page !== undefined && page.items.length > 0) return newestFirst(page);
   if (memoryRow !== undefined && memoryRow.length > 0) return [...memoryRow];
   return shownRow ? [...shownRow] : [];
 }
@@ -118,7 +134,7 @@ export async function loadHomeData(view: HomeView, silent = false, deps: HomeLoa
   const showRow = (index: number, page: CataloguePage): void => {
     const field = coreRowFields[index];
     if (field === undefined || page.items.length === 0 || !isCurrent() || !view.current().homeReady) return;
-    view.update({ [field]: sortNewestFirst<CatalogueItem>(page.items) });
+    view.update({ [field]: newestFirst(page) });
   };
   let results = await fetchCoreRows(report, early?.core, showRow);
   const hasItems = (pages: CataloguePage[]): boolean => pages.some((page) => page.items.length > 0);

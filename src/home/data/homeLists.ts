@@ -45,7 +45,8 @@ function dateKey(title: unknown): string {
 export function sortNewestFirst<T>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
   const keyed = (list as T[]).map((title) => ({ title, key: dateKey(title) }));
-  keyed.sort((a, b) => b.key.localeCompare(a.key));
+  // The keys are ISO dates: their code units order them, and comparing them so costs far less than a collator.
+  keyed.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
   return keyed.map((entry) => entry.title);
 }
 

@@ -23,6 +23,24 @@ function slugOf(title: unknown): string {
   return asText(asRecord(title).slug);
 }
 
+/** Plain slugs: lower-case ASCII letters, digits and hyphens. */
+const plainSlug = /^[a-z0-9-]*$/;
+/** Interface languages whose collation orders plain slugs as their code units do (their tailorings leave ASCII alone). */
+const plainOrderLanguages = /^(vi|en)\b/i;
+
+/**
+ * The titles sorted by slug, rising, under the locale-aware comparison. For
+ * plain slugs in these languages that comparison gives the code units' order,
+ * which is used then: the page's first collation loads the collation tables,
+ * a cost the start's first render would otherwise pay.
+ */
+function inSlugOrder(titles: HeroTitle[]): HeroTitle[] {
+  const keyed = titles.map((title) => ({ title, slug: slugOf(title) }));
+  const plain = plainOrderLanguages.test(navigator.language) && keyed.every((entry) => plainSlug.test(entry.slug));
+  const compare = plain ? (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0) : (a: string, b: string): number => a.localeCompare(b);
+  return keyed.sort((a, b) => compare(a.slug, b.slug)).map((entry) => entry.title);
+}
+
 /**
  * The data with the next hero title featured, stored as the home record; the
  * same data when this run already rotated, on a small screen, or when there is
@@ -31,9 +49,7 @@ function slugOf(title: unknown): string {
 export function rotateFeaturedMovie(data: HomeData, timestamp = 0): HomeData {
   if (featuredRotatedThisRun || !isLargeScreenDevice() || !isHeroEligible(data.featuredMovie)) return data;
   const candidates = Array.isArray(data.bannerCandidates) ? data.bannerCandidates : [];
-  const list = heroEligibleUnique<HeroTitle>([data.featuredMovie, ...candidates, ...readHeroPool()]).sort((a, b) =>
-    slugOf(a).localeCompare(slugOf(b)),
-  );
+  const list = inSlugOrder(heroEligibleUnique<HeroTitle>([data.featuredMovie, ...candidates, ...readHeroPool()]));
   if (list.length < 2) return data;
   const last = readText(lastFeaturedSlugKey) ?? slugOf(data.featuredMovie);
   const position = Math.max(

@@ -101,6 +101,25 @@ describe('rotateFeaturedMovie', () => {
     expect(rotateFeaturedMovie(homeData({ featuredMovie: hero('a'), bannerCandidates: [hero('b'), hero('c')] })).featuredMovie?.slug).toBe('b');
   });
 
+  // Each list is in the locale-aware order; the first slug is featured and stored as the last one, so the
+  // rotation must reach every title in list order: plain slugs go the code units' way, others the collator's.
+  it.each([
+    ['plain slugs, digits and hyphens', ['a-1', 'a-10', 'a-2', 'a1', 'ab', 'b']],
+    ['slugs with capitals and accents', ['Able', 'apple', 'Ébène', 'zebra']],
+  ])('walks %s in the locale-aware order', (_label, slugs) => {
+    const titles = slugs.map((slug) => hero(slug));
+    localStorage.setItem(lastFeaturedSlugKey, slugs[0]!);
+    let shown = homeData({ featuredMovie: titles[0]!, bannerCandidates: [...titles].reverse() });
+    const walked: unknown[] = [slugs[0]];
+    for (let step = 1; step < slugs.length; step += 1) {
+      resetFeaturedRotation();
+      shown = rotateFeaturedMovie(shown);
+      walked.push(shown.featuredMovie?.slug);
+    }
+    expect(walked).toEqual([...slugs].sort((a, b) => a.localeCompare(b)));
+    expect(walked).toEqual(slugs);
+  });
+
   it('keeps a timestamp of 0 (unknown age) as 0', () => {
     rotateFeaturedMovie(data(), 0);
     expect(JSON.parse(localStorage.getItem(homeCacheKey) ?? '{}')).toMatchObject({ timestamp: 0 });
