@@ -336,15 +336,20 @@ describe('beneath the player', () => {
     expect(inLandscape().getAllByRole('button', { name: /^Tập / })).toHaveLength(16);
   });
 
-  it('when the player closes and the grid has moved off its opener, the marked episode takes the focus', async () => {
+  /** The long series opened on a held clock, past its first-focus timers; with its history at episode 3 when `withHistory`. */
+  async function openSeriesOnHeldClock(withHistory: boolean): Promise<void> {
     vi.useFakeTimers();
-    writeText(watchHistoryKey, JSON.stringify([historyEntry('cung-dien', 'Tập 3', '#Hà Nội (Vietsub)')]));
+    if (withHistory) writeText(watchHistoryKey, JSON.stringify([historyEntry('cung-dien', 'Tập 3', '#Hà Nội (Vietsub)')]));
     answerDetails({ 'kkphim:cung-dien': series });
     open(item('cung-dien', 'kkphim'));
     await settle();
     act(() => {
       vi.advanceTimersByTime(1000);
     });
+  }
+
+  it('when the player closes and the grid has moved off its opener, the marked episode takes the focus', async () => {
+    await openSeriesOnHeldClock(true);
     const opener = inLandscape().getByRole('button', { name: 'Tập 24' });
     opener.focus();
     fireEvent.click(opener);
@@ -359,14 +364,7 @@ describe('beneath the player', () => {
   });
 
   it('when nothing holds the focus once the player has closed, the marked episode takes it', async () => {
-    vi.useFakeTimers();
-    writeText(watchHistoryKey, JSON.stringify([historyEntry('cung-dien', 'Tập 3', '#Hà Nội (Vietsub)')]));
-    answerDetails({ 'kkphim:cung-dien': series });
-    open(item('cung-dien', 'kkphim'));
-    await settle();
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
+    await openSeriesOnHeldClock(true);
     act(() => setPlayerOpen(true));
     (document.activeElement as HTMLElement | null)?.blur();
     act(() => setPlayerOpen(false));
@@ -381,13 +379,7 @@ describe('beneath the player', () => {
   });
 
   it('after the player a focus that is still held stays where it is', async () => {
-    vi.useFakeTimers();
-    answerDetails({ 'kkphim:cung-dien': series });
-    open(item('cung-dien', 'kkphim'));
-    await settle();
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
+    await openSeriesOnHeldClock(false);
     const opener = inLandscape().getByRole('button', { name: 'Tập 7' });
     opener.focus();
     act(() => setPlayerOpen(true));
