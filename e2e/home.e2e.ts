@@ -32,7 +32,7 @@ test('a cold start shows the built-in hero before any answer, then the rows, and
   await expect.poll(() => first.locator('img.card-image').getAttribute('src')).toMatch(/^https:\/\/wsrv\.nl\//);
   await expect.poll(() => network.answered.some((entry) => entry.url.startsWith('https://wsrv.nl/') && entry.status === 200)).toBe(true);
   // The rows are stored for the next start.
-  expect(await page.evaluate((key) => localStorage.getItem(key) !== null, homeCacheKey)).toBe(true);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, homeCacheKey)).toBe(true);
   expectNoConsoleErrors();
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CataloguePage } from '../catalogue/catalogueTypes';
 import { homeDataReadyFlag, readFlag, sendEvent, sourceChangedEvent } from '../platform/events';
@@ -45,7 +45,7 @@ describe('HomePage', () => {
     expect(rowIds(container)).toEqual(['continue-watching', 'watch-later', 'phim-moi', 'phim-le', 'hoat-hinh', 'phim-chieu-rap']);
     expect(container.querySelector('.hero-logo-img')).toHaveAttribute('alt', 'Gia Tộc Rồng');
     expect(readFlag(homeDataReadyFlag)).toBe(true);
-    expect(localStorage.getItem(homeCacheKey)).not.toBeNull();
+    await waitFor(() => expect(localStorage.getItem(homeCacheKey)).not.toBeNull());
     // 21 watch-later titles: 20 cards at most and a see-more to the watch-later list.
     const watchLater = container.querySelector('[data-row-id="watch-later"]');
     fireEvent.click(watchLater?.querySelector('[data-focus-id="see-more-watch-later"]') as Element);

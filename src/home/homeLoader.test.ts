@@ -125,7 +125,9 @@ describe('loadHomeData', () => {
     expect(state()).toMatchObject({ homeReady: true });
     expect(state().newMovies.map((title) => title.slug)).toEqual(['list0-0', 'list0-1']);
     expect(homeRun.homeDataTimestamp).toBe(1_000_000);
-    expect(JSON.parse(localStorage.getItem(homeCacheKey) ?? '{}')).toMatchObject({ timestamp: 1_000_000 });
+    // Stored once the page is idle, not in the rows' frame.
+    expect(localStorage.getItem(homeCacheKey)).toBeNull();
+    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem(homeCacheKey) ?? '{}')).toMatchObject({ timestamp: 1_000_000 }));
   });
 
   it('lets only the latest of two overlapping loads set rows, store and load provider rows', async () => {

@@ -15,7 +15,7 @@ import { coreRowRequests, takeEarlyRequests } from './data/homeEarlyStart';
 import { isHeroEligible } from './hero/heroEligibility';
 import { heroFallbacks } from './hero/heroFallbacks';
 import { randomPoolHero, readHeroPool } from './hero/heroPool';
-import { saveHomeCache } from './data/homeCache';
+import { storeHomeRunSoon } from './data/homeCacheWrite';
 import { homeCacheVersion } from './data/homeCacheRecord';
 import type { HeroTitle, HomeData } from './data/homeDataTypes';
 import { emitHomeLoadProgress, listProgress, markHomeDataReady } from './data/homeLoadSignals';
@@ -111,7 +111,7 @@ export function patchMemory(patch: Partial<HomeData>): void {
   const memory = homeRun.homeDataMemory;
   if (memory === null) return;
   homeRun.homeDataMemory = { ...memory, ...patch, cacheVersion: homeCacheVersion };
-  saveHomeCache(homeRun.homeDataMemory, homeRun.homeDataTimestamp);
+  storeHomeRunSoon();
 }
 
 /**
@@ -181,8 +181,8 @@ export async function loadHomeData(view: HomeView, silent = false, deps: HomeLoa
       featuredMovie,
       bannerCandidates,
     };
-    // A refused write is reported, not thrown: the run goes on to the provider rows.
-    saveHomeCache(homeRun.homeDataMemory, homeRun.homeDataTimestamp);
+    // Written once the rows are drawn; a refused write is reported, not thrown.
+    storeHomeRunSoon();
     if (!silent) {
       markHomeDataReady();
       if (!ok) sendEvent(networkErrorEvent);
