@@ -15,7 +15,7 @@ import { coreRowRequests, takeEarlyRequests } from './data/homeEarlyStart';
 import { isHeroEligible } from './hero/heroEligibility';
 import { heroFallbacks } from './hero/heroFallbacks';
 import { randomPoolHero, readHeroPool } from './hero/heroPool';
-import { storeHomeRunSoon } from './data/homeCacheWrite';
+import { saveHomeCacheSoon } from './data/homeCache';
 import { homeCacheVersion } from './data/homeCacheRecord';
 import type { HeroTitle, HomeData } from './data/homeDataTypes';
 import { emitHomeLoadProgress, listProgress, markHomeDataReady } from './data/homeLoadSignals';
@@ -111,7 +111,7 @@ export function patchMemory(patch: Partial<HomeData>): void {
   const memory = homeRun.homeDataMemory;
   if (memory === null) return;
   homeRun.homeDataMemory = { ...memory, ...patch, cacheVersion: homeCacheVersion };
-  storeHomeRunSoon();
+  saveHomeCacheSoon(homeRun.homeDataMemory, homeRun.homeDataTimestamp);
 }
 
 /**
@@ -182,7 +182,7 @@ export async function loadHomeData(view: HomeView, silent = false, deps: HomeLoa
       bannerCandidates,
     };
     // Written once the rows are drawn; a refused write is reported, not thrown.
-    storeHomeRunSoon();
+    saveHomeCacheSoon(homeRun.homeDataMemory, homeRun.homeDataTimestamp);
     if (!silent) {
       markHomeDataReady();
       if (!ok) sendEvent(networkErrorEvent);

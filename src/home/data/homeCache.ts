@@ -9,7 +9,7 @@ import { getCurrentSource } from '../../catalogue/sourceSelection';
 import { isSourceId } from '../../catalogue/currentSource';
 import { toCatalogueItem } from '../../catalogue/titleRecords';
 import { isHeroEligible } from '../hero/heroEligibility';
-import { homeCacheLifetime, homeCacheVersion, writeHomeCacheRecord } from './homeCacheRecord';
+import { flushHomeCacheRecord, homeCacheLifetime, homeCacheVersion, writeHomeCacheRecord, writeHomeCacheRecordSoon } from './homeCacheRecord';
 import type { HomeData } from './homeDataTypes';
 import { homeRun } from './homeMemory';
 import { capHomeLists, hasCoreRows, homeRowCaps } from './homeLists';
@@ -29,6 +29,13 @@ export function saveHomeCache(data: HomeData, timestamp: number = homeRun.homeDa
   return writeHomeCacheRecord(source, timestamp, capHomeLists({ ...data, source }));
 }
 
+/** The same as `saveHomeCache`, written at the page's next idle moment (see homeCacheRecord). */
+export function saveHomeCacheSoon(data: HomeData, timestamp: number = homeRun.homeDataTimestamp): void {
+  if (!hasCoreRows(data)) return;
+  const source = isSourceId(data.source) ? data.source : getCurrentSource();
+  writeHomeCacheRecordSoon(source, timestamp, capHomeLists({ ...data, source }));
+}
+
 /**
  * Stored rows keep only records, decoded as titles as they enter (a
  * hand-edited or damaged record must not reach the rows as it stands).
@@ -42,6 +49,7 @@ function recordsOnly(data: Record<string, unknown>): HomeData {
 
 /** The stored record's text parsed; null when absent, `false` when it does not parse. */
 function readStoredRecord(): Record<string, unknown> | null | false {
+  flushHomeCacheRecord();
   const text = readText(homeCacheKey);
   if (text === null) return null;
   try {

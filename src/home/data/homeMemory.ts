@@ -2,6 +2,7 @@
 // page load, shared by every mount of the home page.
 
 import type { HomeData } from './homeDataTypes';
+import { dropWaitingHomeCacheWrite } from './homeCacheRecord';
 
 export interface HomeRunState {
   /** The rows this run last loaded or restored; outlives the home page. */
@@ -31,4 +32,5 @@ export function resetHomeRun(): void {
   homeRun.preloadPoolCleared = false;
   homeRun.updateChecksStarted = false;
   homeRun.firstFocusDone = false;
+  dropWaitingHomeCacheWrite();
 }

@@ -8,7 +8,7 @@ import { lastFeaturedSlugKey } from '../../platform/storageKeys';
 import { getCurrentSource } from '../../catalogue/sourceSelection';
 import { isHeroEligible } from './heroEligibility';
 import { readHeroPool } from './heroPool';
-import { writeHomeCacheRecord } from '../data/homeCacheRecord';
+import { writeHomeCacheRecordSoon } from '../data/homeCacheRecord';
 import type { HomeData, HeroTitle } from '../data/homeDataTypes';
 import { heroEligibleUnique, withoutSlug } from '../data/homeLists';
 
@@ -61,6 +61,7 @@ export function rotateFeaturedMovie(data: HomeData, timestamp = 0): HomeData {
   featuredRotatedThisRun = true;
   const rotated: HomeData = { ...data, featuredMovie: next, bannerCandidates: withoutSlug(list, slugOf(next)) };
   writeText(lastFeaturedSlugKey, slugOf(next));
-  writeHomeCacheRecord(data.source ?? getCurrentSource(), timestamp, rotated);
+  // Stored after the first frame; a read of the record before then makes the write first.
+  writeHomeCacheRecordSoon(data.source ?? getCurrentSource(), timestamp, rotated);
   return rotated;
 }

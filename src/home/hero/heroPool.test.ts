@@ -6,6 +6,7 @@ import { isHeroEligible, isHorrorTitle } from './heroEligibility';
 import { addToHeroPool, randomPoolHero, readHeroPool, toCompactHeroRecord } from './heroPool';
 import { resetFeaturedRotation, rotateFeaturedMovie } from './featuredRotation';
 import { hero, homeData } from '../data/homeTestKit';
+import { flushHomeCacheRecord } from '../data/homeCacheRecord';
 
 vi.mock('../../lib/deviceTests', async (original) => ({ ...(await original<typeof import('../../lib/deviceTests')>()), isLargeScreenDevice: vi.fn(() => true) }));
 const devices = await import('../../lib/deviceTests');
@@ -88,6 +89,9 @@ describe('rotateFeaturedMovie', () => {
     expect(rotated.featuredMovie?.slug).toBe('c');
     expect(rotated.bannerCandidates.map((title) => title.slug)).toEqual(['a', 'b']);
     expect(localStorage.getItem(lastFeaturedSlugKey)).toBe('c');
+    // The record waits for the first frame; the next read of it makes the write.
+    expect(localStorage.getItem(homeCacheKey)).toBeNull();
+    flushHomeCacheRecord();
     expect(JSON.parse(localStorage.getItem(homeCacheKey) ?? '{}')).toMatchObject({ timestamp: 500, data: { featuredMovie: { slug: 'c' } } });
   });
 
@@ -122,6 +126,7 @@ describe('rotateFeaturedMovie', () => {
 
   it('keeps a timestamp of 0 (unknown age) as 0', () => {
     rotateFeaturedMovie(data(), 0);
+    flushHomeCacheRecord();
     expect(JSON.parse(localStorage.getItem(homeCacheKey) ?? '{}')).toMatchObject({ timestamp: 0 });
   });
 
