@@ -3,7 +3,7 @@
 // local and inline pictures are left alone. Pure text work; no requests.
 
 import { imageProxyBase, ophimUploadFolder } from '../config';
-import { parseSafeHttpUrl, toSafeHttpUrl } from '../lib/safeUrl';
+import { readSafeHttpAddress, toSafeHttpUrl, type SafeHttpAddress } from '../lib/safeUrl';
 import { asRecord, asText } from '../lib/json';
 import { currentSourceInMemory, type SourceId } from './currentSource';
 import { isTvDevice, tvClass } from '../lib/deviceTests';
@@ -61,7 +61,7 @@ function isWebUrl(url: URL): boolean {
 }
 
 /** True for an address served by the image-resizing proxy. */
-export function isProxyUrl(url: URL): boolean {
+export function isProxyUrl(url: Pick<URL, 'host' | 'pathname'>): boolean {
   if (proxyLocation === null || url.host.toLowerCase() !== proxyLocation.host) return false;
   const { path } = proxyLocation;
   return path === '' || url.pathname === path || url.pathname.startsWith(`${path}/`);
@@ -79,25 +79,58 @@ function isProxyText(text: string): boolean {
   return parsed !== null && isProxyUrl(parsed);
 }
 
+const proxyJoiner = imageProxyBase.includes('?') ? '&' : '?';
+/** The query tail of each parameter set: the sets are module constants, so each is written once. */
+const proxyParamTails = new WeakMap<ProxyParams, string>();
+
+function proxyParamTail(params: ProxyParams): string {
+  let tail = proxyParamTails.get(params);
+  if (tail === undefined) {
+    tail = Object.entries(params)
+      .map(([key, value]) => `&${key}=${encodeURIComponent(String(value))}`)
+      .join('');
+    proxyParamTails.set(params, tail);
+  }
+  return tail;
+}
+
 /** The proxy address that serves `address` (an absolute web address) with `params`. */
 export function wrapInProxy(address: string, params: ProxyParams): string {
-  const joiner = imageProxyBase.includes('?') ? '&' : '?';
-  const extra = Object.entries(params)
-    .map(([key, value]) => `&${key}=${encodeURIComponent(String(value))}`)
-    .join('');
-  return `${imageProxyBase}${joiner}url=${encodeURIComponent(address)}${extra}`;
+  return `${imageProxyBase}${proxyJoiner}url=${encodeURIComponent(address)}${proxyParamTail(params)}`;
 }
 
 function withTrailingSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-/** The last image base and its origin (null when it is no safe address): every title of a list shares one base. */
-let lastBase: { base: string; origin: string | null } | null = null;
+interface BaseFacts {
+  base: string;
+  /** Null when the base is no safe address. */
+  origin: string | null;
+  /** The base is its own canonical form and ends in its path (no query, no fragment). */
+  plainDirectory: boolean;
+}
 
-function baseOrigin(base: string): string | null {
-  if (lastBase?.base !== base) lastBase = { base, origin: parseSafeHttpUrl(base)?.origin ?? null };
-  return lastBase.origin;
+/** The last image base read: every title of a list shares one base. */
+let lastBase: BaseFacts | null = null;
+
+function baseFacts(base: string): BaseFacts {
+  if (lastBase?.base !== base) {
+    const parsed = readSafeHttpAddress(base);
+    const plainDirectory = parsed !== null && parsed.href === base && !/[?#]/.test(base);
+    lastBase = { base, origin: parsed?.origin ?? null, plainDirectory };
+  }
+  return lastBase;
+}
+
+// A path of these characters with no "." or ".." segment is left exactly as it
+// stands by the address parser, so on a plain directory base the joined text
+// is already the parsed address, on the base's own host.
+const plainPathPattern = /^[A-Za-z0-9._~/-]*$/;
+const dotSegmentPattern = /(^|\/)\.\.?(\/|$)/;
+
+function isPlainPath(path: string): boolean {
+  return plainPathPattern.test(path) && !dotSegmentPattern.test(path);
 }
 
 /** Base and relative path joined; the ophim upload folder added where its answers give bare names. */
@@ -106,11 +139,13 @@ function joinRelative(path: string, imageBase: string, source: SourceId): string
   const base = withTrailingSlash(imageBase.trim());
   const needsFolder =
     source === 'ophim' && !relative.startsWith(ophimUploadFolder) && !base.includes(ophimUploadFolder);
-  const joined = parseSafeHttpUrl(`${base}${needsFolder ? ophimUploadFolder : ''}${relative}`);
-  const origin = baseOrigin(base);
-  if (joined === null || origin === null) return null;
+  const text = `${base}${needsFolder ? ophimUploadFolder : ''}${relative}`;
+  const facts = baseFacts(base);
+  if (facts.plainDirectory && isPlainPath(relative)) return text;
+  const joined = readSafeHttpAddress(text);
+  if (joined === null || facts.origin === null) return null;
   // A crafted path must not move the picture off the image host.
-  return joined.origin === origin ? joined.href : null;
+  return joined.origin === facts.origin ? joined.href : null;
 }
 
 /**
@@ -120,7 +155,9 @@ function joinRelative(path: string, imageBase: string, source: SourceId): string
 export function buildImageUrl(path: unknown, imageBase: unknown, source: SourceId | null = null): string {
   if (typeof path !== 'string' || path.trim() === '') return fallbackPosterUrl;
   const trimmed = path.trim();
-  if (isProxyText(trimmed)) return toSafeHttpUrl(trimmed) ?? fallbackPosterUrl;
+  // A safe address parses the same either way; only the rest needs the general test.
+  const safe = readSafeHttpAddress(trimmed);
+  if (safe !== null ? isProxyUrl(safe) : isProxyText(trimmed)) return safe?.href ?? fallbackPosterUrl;
   let address: string | null;
   if (/^https?:\/\//i.test(trimmed)) address = toSafeHttpUrl(trimmed);
   else if (trimmed.startsWith('//')) address = toSafeHttpUrl(`https:${trimmed}`);
@@ -208,6 +245,8 @@ export function smallThumbUrl(value: unknown): string {
 const cardWidthTv = 280;
 const cardWidth = 400;
 const cardProxyParams = { q: 80, output: 'webp' } as const;
+const tvCardProxyParams = { w: cardWidthTv, ...cardProxyParams } as const;
+const otherCardProxyParams = { w: cardWidth, ...cardProxyParams } as const;
 /** Inline pictures and the app's own pictures are shown as they are. */
 const cardPassThroughPattern = /^(data:|\/images\/)/i;
 
@@ -215,11 +254,21 @@ const cardPassThroughPattern = /^(data:|\/images\/)/i;
 export function toProxiedImageUrl(url: unknown, onTelevision: boolean = isTvDevice()): string {
   if (typeof url !== 'string' || url === '') return '';
   if (cardPassThroughPattern.test(url)) return url;
+  const params = onTelevision ? tvCardProxyParams : otherCardProxyParams;
+  // The common case: a safe address the list decoding has already checked (and remembered).
+  const safe = readSafeHttpAddress(url);
+  if (safe !== null) return proxiedCardAddress(safe, params);
   const parsed = parseAbsolute(url);
   if (parsed === null) return '';
   if (isProxyUrl(parsed)) return parsed.href;
   if (!isWebUrl(parsed) || toSafeHttpUrl(parsed.href) === null) return '';
-  return wrapInProxy(parsed.href, { w: onTelevision ? cardWidthTv : cardWidth, ...cardProxyParams });
+  return wrapInProxy(parsed.href, params);
+}
+
+/** The card's address for a safe address: as it is on the proxy, else wrapped (its canonical form rechecked, as for any address). */
+function proxiedCardAddress(safe: SafeHttpAddress, params: ProxyParams): string {
+  if (isProxyUrl(safe)) return safe.href;
+  return readSafeHttpAddress(safe.href) === null ? '' : wrapInProxy(safe.href, params);
 }
 
 function entryBackdrop(assets: Record<string, unknown>, entry: string): string {

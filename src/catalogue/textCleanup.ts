@@ -76,13 +76,34 @@ function parsedText(html: string): string | null {
 // held the first rows back.
 const parserUnchanged = /^(?![\t\n\f\r \uFEFF])[^&<\r\0]*$/;
 
+// The few references the sources write, each one character the parser gives
+// back as text; a text made of these and otherwise unchanged text decodes
+// without a document.
+const simpleReferences: Readonly<Record<string, string>> = {
+  '&amp;': '&',
+  '&quot;': '"',
+  '&#039;': "'",
+  '&#39;': "'",
+  '&apos;': "'",
+  '&lt;': '<',
+  '&gt;': '>',
+};
+const simpleReferencePattern = /&(?:amp|quot|#0?39|apos|lt|gt);/g;
+const simpleReferenceText = /^(?![\t\n\f\r \uFEFF])(?:[^&<\r\0]|&(?:amp|quot|#0?39|apos|lt|gt);)*$/;
+
+/** `text` decoded as the parser would, when it holds only simple references; else null. */
+function simplyDecoded(text: string): string | null {
+  if (typeof DOMParser === 'undefined' || !simpleReferenceText.test(text)) return null;
+  return text.replace(simpleReferencePattern, (reference) => simpleReferences[reference] ?? reference);
+}
+
 /** Decodes every character reference and drops markup, keeping its text. The result is only ever shown as text. */
 export function decodeHtmlEntities(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === false || value === 0) return '';
   const text = asPlainText(value);
   if (parserUnchanged.test(text)) return text;
   const unwrapped = replaceAllPairs(text, doubleEscapes);
-  const parsed = parsedText(unwrapped);
+  const parsed = simplyDecoded(unwrapped) ?? parsedText(unwrapped);
   if (parsed === null) return replaceAllPairs(unwrapped, fallbackReferences);
   return parsed === '' ? unwrapped : parsed;
 }
@@ -121,8 +142,13 @@ export function sanitizeCatalogueItem<T>(item: T): T {
 
 // ---- text keys ----
 
+// eslint-disable-next-line no-control-regex -- every ASCII character, controls included
+const asciiOnly = /^[\u0000-\u007f]*$/;
+
 /** Lower case without diacritics; "đ" counts as "d". */
 function foldVietnamese(text: string): string {
+  // ASCII has no marks to drop and no "đ"; its decomposed form is itself.
+  if (asciiOnly.test(text)) return text.toLowerCase();
   return text
     .toLowerCase()
     .normalize('NFD')

@@ -2,6 +2,8 @@
 // iframes or the HLS engine: only absolute http(s) addresses without
 // credentials pass.
 
+import { evictOverflow } from './boundedMap';
+
 /** The parsed address when it is an absolute http(s) address without credentials, else null. */
 export function parseSafeHttpUrl(value: unknown): URL | null {
   if (typeof value !== 'string') return null;
@@ -21,9 +23,64 @@ export function parseSafeHttpUrl(value: unknown): URL | null {
   return parsed;
 }
 
+/** What the picture rules read of a safe address (a plain record: it may be shared, so it is frozen). */
+export interface SafeHttpAddress {
+  readonly href: string;
+  readonly origin: string;
+  readonly host: string;
+  readonly pathname: string;
+}
+
+// A picture address is checked when its list is decoded and again by the card
+// that shows it; remembering the last few hundred spares the second parse.
+const safeAddressMemoSize = 1000;
+/** Longer texts are checked afresh each time rather than held. */
+const safeAddressMemoMaxLength = 2048;
+const safeAddressMemo = new Map<string, SafeHttpAddress | null>();
+
+/** The parts of `value` when it is an absolute http(s) address without credentials (see parseSafeHttpUrl), else null. */
+export function readSafeHttpAddress(value: unknown): SafeHttpAddress | null {
+  // Texts the parse would refuse at once are not worth holding.
+  if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) return null;
+  const known = safeAddressMemo.get(value);
+  if (known !== undefined) return known;
+  const parts = withKeptQuery(value) ?? parsedAddress(value);
+  if (value.length <= safeAddressMemoMaxLength) {
+    safeAddressMemo.set(value, parts);
+    evictOverflow(safeAddressMemo, safeAddressMemoSize);
+  }
+  return parts;
+}
+
+function parsedAddress(value: string): SafeHttpAddress | null {
+  const parsed = parseSafeHttpUrl(value);
+  if (parsed === null) return null;
+  return Object.freeze({ href: parsed.href, origin: parsed.origin, host: parsed.host, pathname: parsed.pathname });
+}
+
+// Query characters the parser writes as they stand (no blank, quote, apostrophe,
+// angle bracket, fragment mark or non-ASCII letter): the form every proxied
+// picture address takes.
+const keptQueryPattern = /^\?[A-Za-z0-9\-_.!~*()%&=+,;:@/?]*$/;
+
+/**
+ * A canonical safe address followed by a query of kept characters is itself
+ * canonical, with the address's origin, host and path: the parse of the part
+ * before the query (the same for every picture of one proxy) stands for it.
+ */
+function withKeptQuery(value: string): SafeHttpAddress | null {
+  const queryStart = value.indexOf('?');
+  if (queryStart < 0 || !keptQueryPattern.test(value.slice(queryStart))) return null;
+  const head = value.slice(0, queryStart);
+  if (head.includes('#')) return null;
+  const parts = readSafeHttpAddress(head);
+  if (parts === null || parts.href !== head) return null;
+  return Object.freeze({ href: value, origin: parts.origin, host: parts.host, pathname: parts.pathname });
+}
+
 /** The address in canonical form when it is an absolute http(s) address, else null. */
 export function toSafeHttpUrl(value: unknown): string | null {
-  return parseSafeHttpUrl(value)?.href ?? null;
+  return readSafeHttpAddress(value)?.href ?? null;
 }
 
 export function isSafeHttpUrl(value: unknown): value is string {
