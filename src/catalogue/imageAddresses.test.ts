@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  buildImageUrl,
-  fallbackPosterUrl,
-  imageUrlCandidates,
-  normalizeImageUrl,
-  pickTvVariant,
-  smallThumbUrl,
-  toProxiedImageUrl,
-  wrapInProxy,
-} from './imageAddresses';
+import { buildImageUrl, fallbackPosterUrl, normalizeImageUrl, pickTvVariant, toProxiedImageUrl, wrapInProxy } from './imageAddresses';
+import { imageUrlCandidates, smallThumbUrl } from './probePictureAddresses';
 import { setCurrentSourceInMemory } from './currentSource';
 
 const proxy = 'https://wsrv.nl/';

@@ -3,7 +3,7 @@
 // local and inline pictures are left alone. Pure text work; no requests.
 
 import { imageProxyBase, ophimUploadFolder } from '../config';
-import { readSafeHttpAddress, toSafeHttpUrl, type SafeHttpAddress } from '../lib/safeUrl';
+import { readSafeHttpAddress, toSafeHttpUrl } from '../lib/safeUrl';
 import { asRecord, asText } from '../lib/json';
 import { currentSourceInMemory, type SourceId } from './currentSource';
 import { isTvDevice, tvClass } from '../lib/deviceTests';
@@ -19,9 +19,6 @@ const posterProxyParams = { w: 400, q: 80, output: 'webp' } as const;
 /** Hero artwork fills the screen's width, so it asks for a large copy. */
 const artworkProxyWidth = 1280;
 const artworkProxyQuality = 95;
-/** The logo test reads a tiny copy; PNG keeps the alpha channel it counts on. */
-const smallThumbWidth = 120;
-const smallThumbOutput = 'png';
 
 /** Used when the environment has no page address (tests outside a browser). */
 const defaultPageBase = 'https://localhost/';
@@ -30,7 +27,7 @@ const localSchemes: readonly string[] = ['file:', 'capacitor:', 'app:'];
 /** Inline pictures and page-relative paths stay as they are (protocol-relative "//host" is remote). */
 const passThroughPattern = /^(data:|blob:|\.{0,2}\/(?!\/))/i;
 
-type ProxyParams = Readonly<Record<string, string | number>>;
+export type ProxyParams = Readonly<Record<string, string | number>>;
 
 interface ProxyLocation {
   host: string;
@@ -48,7 +45,7 @@ function readProxyLocation(): ProxyLocation | null {
 
 const proxyLocation = readProxyLocation();
 
-function parseAbsolute(text: string, base?: string): URL | null {
+export function parseAbsolute(text: string, base?: string): URL | null {
   try {
     return new URL(text, base);
   } catch {
@@ -196,7 +193,7 @@ function resolvePicture(value: unknown): Resolved {
  * A remote picture through the proxy: an address already on it gets
  * `onProxy` set in place, any other web address is wrapped with `wrapParams`.
  */
-function rewritePicture(value: unknown, onProxy: ProxyParams, wrapParams: ProxyParams): string {
+export function rewritePicture(value: unknown, onProxy: ProxyParams, wrapParams: ProxyParams): string {
   const resolved = resolvePicture(value);
   switch (resolved.kind) {
     case 'unchanged':
@@ -217,30 +214,6 @@ export function normalizeImageUrl(value: unknown): string {
   return rewritePicture(value, size, { ...size, output: 'webp' });
 }
 
-/** The forms of one picture to try in order: the proxied one, then the untouched one. */
-export function imageUrlCandidates(value: unknown): string[] {
-  const trimmed = asText(value).trim();
-  if (trimmed === '') return [];
-  const normalised = normalizeImageUrl(trimmed);
-  if (normalised === '') return [];
-  const list = [normalised];
-  const parsed = parseAbsolute(normalised);
-  if (parsed !== null && isProxyUrl(parsed)) {
-    const inner = parsed.searchParams.get('url') ?? '';
-    if (/^https?:\/\//i.test(inner)) list.push(inner);
-  } else if (normalised !== trimmed && /^https?:\/\//i.test(trimmed)) {
-    list.push(trimmed);
-  }
-  return [...new Set(list)];
-}
-
-/** A 120-pixel-wide copy for the logo brightness test. */
-export function smallThumbUrl(value: unknown): string {
-  const size = { w: smallThumbWidth, output: smallThumbOutput };
-  return rewritePicture(value, size, size);
-}
-
-
 /** Card widths through the proxy: television cards are smaller on a 1080p-scaled page. */
 const cardWidthTv = 280;
 const cardWidth = 400;
@@ -254,21 +227,13 @@ const cardPassThroughPattern = /^(data:|\/images\/)/i;
 export function toProxiedImageUrl(url: unknown, onTelevision: boolean = isTvDevice()): string {
   if (typeof url !== 'string' || url === '') return '';
   if (cardPassThroughPattern.test(url)) return url;
-  const params = onTelevision ? tvCardProxyParams : otherCardProxyParams;
-  // The common case: a safe address the list decoding has already checked (and remembered).
-  const safe = readSafeHttpAddress(url);
-  if (safe !== null) return proxiedCardAddress(safe, params);
-  const parsed = parseAbsolute(url);
+  // A safe address (most often one the list decoding checked and remembered) needs no parse of its own.
+  const parsed = readSafeHttpAddress(url) ?? parseAbsolute(url);
   if (parsed === null) return '';
   if (isProxyUrl(parsed)) return parsed.href;
-  if (!isWebUrl(parsed) || toSafeHttpUrl(parsed.href) === null) return '';
-  return wrapInProxy(parsed.href, params);
-}
-
-/** The card's address for a safe address: as it is on the proxy, else wrapped (its canonical form rechecked, as for any address). */
-function proxiedCardAddress(safe: SafeHttpAddress, params: ProxyParams): string {
-  if (isProxyUrl(safe)) return safe.href;
-  return readSafeHttpAddress(safe.href) === null ? '' : wrapInProxy(safe.href, params);
+  // Only a web address gives a safe canonical form.
+  if (readSafeHttpAddress(parsed.href) === null) return '';
+  return wrapInProxy(parsed.href, onTelevision ? tvCardProxyParams : otherCardProxyParams);
 }
 
 function entryBackdrop(assets: Record<string, unknown>, entry: string): string {

@@ -9,12 +9,11 @@ import {
   isVoiceoverItem,
   isVoiceoverOnly,
   loadVoiceoverOnly,
-  looseTitleKey,
   normalizeString,
   sanitizeCatalogueItem,
   setVoiceoverOnly,
-  strictTitleKey,
 } from './textCleanup';
+import { looseTitleKey, strictTitleKey } from './titleKeys';
 
 describe('decodeHtmlEntities', () => {
   it.each([

@@ -1,6 +1,6 @@
 // Small pure clean-ups every catalogue path applies to what the sources send:
 // character-reference decoding, item cleaning, the voice-over-only filter, the
-// exclusion filter and the text keys that titles are matched by.
+// exclusion filter and the matching key of a text.
 
 import { isRecord, type JsonRecord } from '../lib/json';
 import { readText, writeText } from '../platform/storage';
@@ -79,22 +79,15 @@ const parserUnchanged = /^(?![\t\n\f\r \uFEFF])[^&<\r\0]*$/;
 // The few references the sources write, each one character the parser gives
 // back as text; a text made of these and otherwise unchanged text decodes
 // without a document.
-const simpleReferences: Readonly<Record<string, string>> = {
-  '&amp;': '&',
-  '&quot;': '"',
-  '&#039;': "'",
-  '&#39;': "'",
-  '&apos;': "'",
-  '&lt;': '<',
-  '&gt;': '>',
-};
-const simpleReferencePattern = /&(?:amp|quot|#0?39|apos|lt|gt);/g;
-const simpleReferenceText = /^(?![\t\n\f\r \uFEFF])(?:[^&<\r\0]|&(?:amp|quot|#0?39|apos|lt|gt);)*$/;
+const simpleReferences: Readonly<Record<string, string>> = { amp: '&', quot: '"', '#039': "'", '#39': "'", apos: "'", lt: '<', gt: '>' };
+const simpleReference = '&(amp|quot|#0?39|apos|lt|gt);';
+const simpleReferencePattern = new RegExp(simpleReference, 'g');
+const simpleReferenceText = new RegExp(`^(?![\\t\\n\\f\\r \\uFEFF])(?:[^&<\\r\\0]|${simpleReference})*$`);
 
 /** `text` decoded as the parser would, when it holds only simple references; else null. */
 function simplyDecoded(text: string): string | null {
   if (typeof DOMParser === 'undefined' || !simpleReferenceText.test(text)) return null;
-  return text.replace(simpleReferencePattern, (reference) => simpleReferences[reference] ?? reference);
+  return text.replace(simpleReferencePattern, (reference, name: string) => simpleReferences[name] ?? reference);
 }
 
 /** Decodes every character reference and drops markup, keeping its text. The result is only ever shown as text. */
@@ -160,30 +153,14 @@ function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false || value === 0;
 }
 
+/** Any value as lower-case text without diacritics; blank values ('', 0, false, null) give ''. */
+export function foldedText(value: unknown): string {
+  return isBlank(value) ? '' : foldVietnamese(asPlainText(value));
+}
+
 /** A matching key of lower-case ASCII letters and digits: "Phần 2: Đêm" gives "phan2dem". */
 export function normalizeString(value: unknown): string {
-  if (isBlank(value)) return '';
-  return foldVietnamese(asPlainText(value)).replace(/[^a-z0-9]/g, '').trim();
-}
-
-/** The key by which grouping and the same-title finder compare titles. */
-export function strictTitleKey(text: string): string {
-  return normalizeString(text);
-}
-
-const numberedTag = /\b(phan|season|part|ss|p|tap|ep|episode)\s*(\d+)\b/g;
-const bareTag = /\b(phan|season|part|ss|p|tap|ep|episode|seasons|parts|episodes)\b/g;
-const freeNumber = /\b\d+\b/g;
-
-/** A key that ignores season, part and episode tags and free-standing numbers ("Season 3" gives ""). */
-export function looseTitleKey(text: unknown): string {
-  if (isBlank(text)) return '';
-  return foldVietnamese(asPlainText(text))
-    .replace(numberedTag, '$2')
-    .replace(bareTag, '')
-    .replace(freeNumber, '')
-    .replace(/[^a-z0-9]/g, '')
-    .trim();
+  return foldedText(value).replace(/[^a-z0-9]/g, '').trim();
 }
 
 // A tag begins a word of its own, so the "ss" of "The Boss 2" stays.

@@ -2,7 +2,7 @@
 // iframes or the HLS engine: only absolute http(s) addresses without
 // credentials pass.
 
-import { evictOverflow } from './boundedMap';
+import { BoundedMap } from './boundedMap';
 
 /** The parsed address when it is an absolute http(s) address without credentials, else null. */
 export function parseSafeHttpUrl(value: unknown): URL | null {
@@ -23,7 +23,7 @@ export function parseSafeHttpUrl(value: unknown): URL | null {
   return parsed;
 }
 
-/** What the picture rules read of a safe address (a plain record: it may be shared, so it is frozen). */
+/** What the picture rules read of a safe address (shared between callers, so read-only). */
 export interface SafeHttpAddress {
   readonly href: string;
   readonly origin: string;
@@ -33,35 +33,31 @@ export interface SafeHttpAddress {
 
 // A picture address is checked when its list is decoded and again by the card
 // that shows it; remembering the last few hundred spares the second parse.
-const safeAddressMemoSize = 1000;
+const safeAddressMemo = new BoundedMap<string, SafeHttpAddress | null>(1000, 'first-in');
 /** Longer texts are checked afresh each time rather than held. */
 const safeAddressMemoMaxLength = 2048;
-const safeAddressMemo = new Map<string, SafeHttpAddress | null>();
+
+// Query characters the parser writes as they stand (no blank, quote, apostrophe,
+// angle bracket, fragment mark or non-ASCII letter): the form every proxied
+// picture address takes.
+const keptQueryPattern = /^\?[A-Za-z0-9\-_.!~*()%&=+,;:@/?]*$/;
 
 /** The parts of `value` when it is an absolute http(s) address without credentials (see parseSafeHttpUrl), else null. */
 export function readSafeHttpAddress(value: unknown): SafeHttpAddress | null {
   // Texts the parse would refuse at once are not worth holding.
   if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) return null;
-  const known = safeAddressMemo.get(value);
-  if (known !== undefined) return known;
-  const parts = withKeptQuery(value) ?? parsedAddress(value);
-  if (value.length <= safeAddressMemoMaxLength) {
-    safeAddressMemo.set(value, parts);
-    evictOverflow(safeAddressMemo, safeAddressMemoSize);
+  let parts = safeAddressMemo.get(value);
+  if (parts === undefined) {
+    parts = withKeptQuery(value) ?? parsedAddress(value);
+    if (value.length <= safeAddressMemoMaxLength) safeAddressMemo.set(value, parts);
   }
   return parts;
 }
 
 function parsedAddress(value: string): SafeHttpAddress | null {
   const parsed = parseSafeHttpUrl(value);
-  if (parsed === null) return null;
-  return Object.freeze({ href: parsed.href, origin: parsed.origin, host: parsed.host, pathname: parsed.pathname });
+  return parsed && { href: parsed.href, origin: parsed.origin, host: parsed.host, pathname: parsed.pathname };
 }
-
-// Query characters the parser writes as they stand (no blank, quote, apostrophe,
-// angle bracket, fragment mark or non-ASCII letter): the form every proxied
-// picture address takes.
-const keptQueryPattern = /^\?[A-Za-z0-9\-_.!~*()%&=+,;:@/?]*$/;
 
 /**
  * A canonical safe address followed by a query of kept characters is itself
@@ -72,10 +68,8 @@ function withKeptQuery(value: string): SafeHttpAddress | null {
   const queryStart = value.indexOf('?');
   if (queryStart < 0 || !keptQueryPattern.test(value.slice(queryStart))) return null;
   const head = value.slice(0, queryStart);
-  if (head.includes('#')) return null;
   const parts = readSafeHttpAddress(head);
-  if (parts === null || parts.href !== head) return null;
-  return Object.freeze({ href: value, origin: parts.origin, host: parts.host, pathname: parts.pathname });
+  return parts?.href === head ? { ...parts, href: value } : null;
 }
 
 /** The address in canonical form when it is an absolute http(s) address, else null. */
