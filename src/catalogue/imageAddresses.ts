@@ -100,22 +100,17 @@ function withTrailingSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-interface BaseFacts {
-  base: string;
-  /** Null when the base is no safe address. */
-  origin: string | null;
-  /** The base is its own canonical form and ends in its path (no query, no fragment). */
-  plainDirectory: boolean;
-}
+/**
+ * The last image base read (every title of a list shares one): its origin (null
+ * when it is no safe address), and whether it is its own canonical form ending
+ * in its path (no query, no fragment).
+ */
+let lastBase: { base: string; origin: string | null; plainDirectory: boolean } | null = null;
 
-/** The last image base read: every title of a list shares one base. */
-let lastBase: BaseFacts | null = null;
-
-function baseFacts(base: string): BaseFacts {
+function baseFacts(base: string): NonNullable<typeof lastBase> {
   if (lastBase?.base !== base) {
     const parsed = readSafeHttpAddress(base);
-    const plainDirectory = parsed !== null && parsed.href === base && !/[?#]/.test(base);
-    lastBase = { base, origin: parsed?.origin ?? null, plainDirectory };
+    lastBase = { base, origin: parsed?.origin ?? null, plainDirectory: parsed?.href === base && !/[?#]/.test(base) };
   }
   return lastBase;
 }
@@ -126,10 +121,6 @@ function baseFacts(base: string): BaseFacts {
 const plainPathPattern = /^[A-Za-z0-9._~/-]*$/;
 const dotSegmentPattern = /(^|\/)\.\.?(\/|$)/;
 
-function isPlainPath(path: string): boolean {
-  return plainPathPattern.test(path) && !dotSegmentPattern.test(path);
-}
-
 /** Base and relative path joined; the ophim upload folder added where its answers give bare names. */
 function joinRelative(path: string, imageBase: string, source: SourceId): string | null {
   const relative = path.replace(/^\//, '');
@@ -138,7 +129,7 @@ function joinRelative(path: string, imageBase: string, source: SourceId): string
     source === 'ophim' && !relative.startsWith(ophimUploadFolder) && !base.includes(ophimUploadFolder);
   const text = `${base}${needsFolder ? ophimUploadFolder : ''}${relative}`;
   const facts = baseFacts(base);
-  if (facts.plainDirectory && isPlainPath(relative)) return text;
+  if (facts.plainDirectory && plainPathPattern.test(relative) && !dotSegmentPattern.test(relative)) return text;
   const joined = readSafeHttpAddress(text);
   if (joined === null || facts.origin === null) return null;
   // A crafted path must not move the picture off the image host.
