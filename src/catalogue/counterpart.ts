@@ -9,7 +9,7 @@ import { logger } from '../lib/logger';
 import type { SourceId } from './currentSource';
 import { readListAnswer } from './listAnswer';
 import { requestSearchJson, searchAddress, searchPageSize } from './searchRequest';
-import { looseTitleKey, strictTitleKey } from './textCleanup';
+import { looseTitleKey, strictTitleKey } from './titleKeys';
 import { extractTitleNumbers, getItemTmdbId, originNameOf, secondTmdbField, tmdbReferenceField } from './titleGrouping';
 
 /** The entry found in the other source. */

@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  buildImageUrl,
-  fallbackPosterUrl,
-  imageUrlCandidates,
-  normalizeImageUrl,
-  pickTvVariant,
-  smallThumbUrl,
-  toProxiedImageUrl,
-  wrapInProxy,
-} from './imageAddresses';
+import { buildImageUrl, fallbackPosterUrl, normalizeImageUrl, pickTvVariant, toProxiedImageUrl, wrapInProxy } from './imageAddresses';
+import { imageUrlCandidates, smallThumbUrl } from './probePictureAddresses';
 import { setCurrentSourceInMemory } from './currentSource';
 
 const proxy = 'https://wsrv.nl/';
@@ -214,5 +206,72 @@ describe('pickTvVariant', () => {
 
   it.each([[{}], [null], [{ heroAssets: 'x' }], [{ heroAssets: { tv: 5 } }]])('gives the empty text for %j', (record) => {
     expect(pickTvVariant(record, true)).toBe('');
+  });
+});
+
+describe('the plain-path and remembered-address shortcuts agree with a full parse', () => {
+  /** What the join gives by the parser alone: the joined address when it stays on the base's host, wrapped. */
+  function parsedJoin(base: string, path: string): string {
+    const joined = new URL(`${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\//, '')}`);
+    return joined.origin === new URL(base).origin ? wrapInProxy(joined.href, { w: 400, q: 80, output: 'webp' }) : fallbackPosterUrl;
+  }
+
+  it.each([
+    ['upload/vod/20240101-1/abc.jpg'],
+    ['/upload/vod/abc-thumb.jpg'],
+    ['a//b.jpg'],
+    ['./a.jpg'],
+    ['a/../../b.jpg'],
+    ['a/./b.jpg'],
+    ['..'],
+    ['%2e%2e/a.jpg'],
+    ['A B.jpg'],
+    ['phim đẹp.jpg'],
+    ['a.jpg?v=1'],
+    ['a.jpg#x'],
+    ['a\\b.jpg'],
+    ['@evil.example/a.jpg'],
+    ['~user/a.jpg'],
+  ])('relative path %j', (path) => {
+    for (const base of [kkBase, `${kkBase}/`, 'https://PHIMIMG.com/', `${kkBase}/img/`, `${kkBase}/?a=/`]) {
+      expect(buildImageUrl(path, base, 'kkphim')).toBe(parsedJoin(base, path));
+    }
+  });
+
+  /** The card address by the parser alone (the rule before any shortcut). */
+  function parsedCardAddress(url: string, width: number): string {
+    if (/^(data:|\/images\/)/i.test(url)) return url;
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return '';
+    }
+    if (parsed.host === 'wsrv.nl') return parsed.href;
+    if (!['http:', 'https:'].includes(parsed.protocol) || parsed.username !== '' || parsed.password !== '') return '';
+    return wrapInProxy(parsed.href, { w: width, q: 80, output: 'webp' });
+  }
+
+  it.each([
+    [buildImageUrl('upload/vod/abc.jpg', kkBase, 'kkphim')],
+    [`${proxy}?url=${encodeURIComponent("https://img.example/it's.jpg")}&w=400`],
+    ['https://WSRV.nl/?url=x'],
+    ['https://user@wsrv.nl/?url=x'],
+    ['https://img.example/a b.jpg'],
+    ['HTTPS://IMG.EXAMPLE/A.JPG'],
+    ['https://user:pw@img.example/a.jpg'],
+    ['  https://img.example/a.jpg'],
+    ['//img.example/a.jpg'],
+    ['javascript:alert(1)'],
+    ['ftp://img.example/a.jpg'],
+    ['data:image/png;base64,AAAA'],
+    ['/images/fallback-poster.svg'],
+    ['relative/a.jpg'],
+  ])('card address %j', (url) => {
+    // Twice: the second answer may come from memory.
+    for (let i = 0; i < 2; i += 1) {
+      expect(toProxiedImageUrl(url, true)).toBe(parsedCardAddress(url, 280));
+      expect(toProxiedImageUrl(url, false)).toBe(parsedCardAddress(url, 400));
+    }
   });
 });

@@ -3,7 +3,7 @@
 // local and inline pictures are left alone. Pure text work; no requests.
 
 import { imageProxyBase, ophimUploadFolder } from '../config';
-import { parseSafeHttpUrl, toSafeHttpUrl } from '../lib/safeUrl';
+import { readSafeHttpAddress, toSafeHttpUrl } from '../lib/safeUrl';
 import { asRecord, asText } from '../lib/json';
 import { currentSourceInMemory, type SourceId } from './currentSource';
 import { isTvDevice, tvClass } from '../lib/deviceTests';
@@ -19,9 +19,6 @@ const posterProxyParams = { w: 400, q: 80, output: 'webp' } as const;
 /** Hero artwork fills the screen's width, so it asks for a large copy. */
 const artworkProxyWidth = 1280;
 const artworkProxyQuality = 95;
-/** The logo test reads a tiny copy; PNG keeps the alpha channel it counts on. */
-const smallThumbWidth = 120;
-const smallThumbOutput = 'png';
 
 /** Used when the environment has no page address (tests outside a browser). */
 const defaultPageBase = 'https://localhost/';
@@ -30,7 +27,7 @@ const localSchemes: readonly string[] = ['file:', 'capacitor:', 'app:'];
 /** Inline pictures and page-relative paths stay as they are (protocol-relative "//host" is remote). */
 const passThroughPattern = /^(data:|blob:|\.{0,2}\/(?!\/))/i;
 
-type ProxyParams = Readonly<Record<string, string | number>>;
+export type ProxyParams = Readonly<Record<string, string | number>>;
 
 interface ProxyLocation {
   host: string;
@@ -48,7 +45,7 @@ function readProxyLocation(): ProxyLocation | null {
 
 const proxyLocation = readProxyLocation();
 
-function parseAbsolute(text: string, base?: string): URL | null {
+export function parseAbsolute(text: string, base?: string): URL | null {
   try {
     return new URL(text, base);
   } catch {
@@ -61,7 +58,7 @@ function isWebUrl(url: URL): boolean {
 }
 
 /** True for an address served by the image-resizing proxy. */
-export function isProxyUrl(url: URL): boolean {
+export function isProxyUrl(url: Pick<URL, 'host' | 'pathname'>): boolean {
   if (proxyLocation === null || url.host.toLowerCase() !== proxyLocation.host) return false;
   const { path } = proxyLocation;
   return path === '' || url.pathname === path || url.pathname.startsWith(`${path}/`);
@@ -79,26 +76,50 @@ function isProxyText(text: string): boolean {
   return parsed !== null && isProxyUrl(parsed);
 }
 
+const proxyJoiner = imageProxyBase.includes('?') ? '&' : '?';
+/** The query tail of each parameter set: the sets are module constants, so each is written once. */
+const proxyParamTails = new WeakMap<ProxyParams, string>();
+
+function proxyParamTail(params: ProxyParams): string {
+  let tail = proxyParamTails.get(params);
+  if (tail === undefined) {
+    tail = Object.entries(params)
+      .map(([key, value]) => `&${key}=${encodeURIComponent(String(value))}`)
+      .join('');
+    proxyParamTails.set(params, tail);
+  }
+  return tail;
+}
+
 /** The proxy address that serves `address` (an absolute web address) with `params`. */
 export function wrapInProxy(address: string, params: ProxyParams): string {
-  const joiner = imageProxyBase.includes('?') ? '&' : '?';
-  const extra = Object.entries(params)
-    .map(([key, value]) => `&${key}=${encodeURIComponent(String(value))}`)
-    .join('');
-  return `${imageProxyBase}${joiner}url=${encodeURIComponent(address)}${extra}`;
+  return `${imageProxyBase}${proxyJoiner}url=${encodeURIComponent(address)}${proxyParamTail(params)}`;
 }
 
 function withTrailingSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-/** The last image base and its origin (null when it is no safe address): every title of a list shares one base. */
-let lastBase: { base: string; origin: string | null } | null = null;
+/**
+ * The last image base read (every title of a list shares one): its origin (null
+ * when it is no safe address), and whether it is its own canonical form ending
+ * in its path (no query, no fragment).
+ */
+let lastBase: { base: string; origin: string | null; plainDirectory: boolean } | null = null;
 
-function baseOrigin(base: string): string | null {
-  if (lastBase?.base !== base) lastBase = { base, origin: parseSafeHttpUrl(base)?.origin ?? null };
-  return lastBase.origin;
+function baseFacts(base: string): NonNullable<typeof lastBase> {
+  if (lastBase?.base !== base) {
+    const parsed = readSafeHttpAddress(base);
+    lastBase = { base, origin: parsed?.origin ?? null, plainDirectory: parsed?.href === base && !/[?#]/.test(base) };
+  }
+  return lastBase;
 }
+
+// A path of these characters with no "." or ".." segment is left exactly as it
+// stands by the address parser, so on a plain directory base the joined text
+// is already the parsed address, on the base's own host.
+const plainPathPattern = /^[A-Za-z0-9._~/-]*$/;
+const dotSegmentPattern = /(^|\/)\.\.?(\/|$)/;
 
 /** Base and relative path joined; the ophim upload folder added where its answers give bare names. */
 function joinRelative(path: string, imageBase: string, source: SourceId): string | null {
@@ -106,11 +127,13 @@ function joinRelative(path: string, imageBase: string, source: SourceId): string
   const base = withTrailingSlash(imageBase.trim());
   const needsFolder =
     source === 'ophim' && !relative.startsWith(ophimUploadFolder) && !base.includes(ophimUploadFolder);
-  const joined = parseSafeHttpUrl(`${base}${needsFolder ? ophimUploadFolder : ''}${relative}`);
-  const origin = baseOrigin(base);
-  if (joined === null || origin === null) return null;
+  const text = `${base}${needsFolder ? ophimUploadFolder : ''}${relative}`;
+  const facts = baseFacts(base);
+  if (facts.plainDirectory && plainPathPattern.test(relative) && !dotSegmentPattern.test(relative)) return text;
+  const joined = readSafeHttpAddress(text);
+  if (joined === null || facts.origin === null) return null;
   // A crafted path must not move the picture off the image host.
-  return joined.origin === origin ? joined.href : null;
+  return joined.origin === facts.origin ? joined.href : null;
 }
 
 /**
@@ -120,7 +143,9 @@ function joinRelative(path: string, imageBase: string, source: SourceId): string
 export function buildImageUrl(path: unknown, imageBase: unknown, source: SourceId | null = null): string {
   if (typeof path !== 'string' || path.trim() === '') return fallbackPosterUrl;
   const trimmed = path.trim();
-  if (isProxyText(trimmed)) return toSafeHttpUrl(trimmed) ?? fallbackPosterUrl;
+  // A safe address parses the same either way; only the rest needs the general test.
+  const safe = readSafeHttpAddress(trimmed);
+  if (safe !== null ? isProxyUrl(safe) : isProxyText(trimmed)) return safe?.href ?? fallbackPosterUrl;
   let address: string | null;
   if (/^https?:\/\//i.test(trimmed)) address = toSafeHttpUrl(trimmed);
   else if (trimmed.startsWith('//')) address = toSafeHttpUrl(`https:${trimmed}`);
@@ -159,7 +184,7 @@ function resolvePicture(value: unknown): Resolved {
  * A remote picture through the proxy: an address already on it gets
  * `onProxy` set in place, any other web address is wrapped with `wrapParams`.
  */
-function rewritePicture(value: unknown, onProxy: ProxyParams, wrapParams: ProxyParams): string {
+export function rewritePicture(value: unknown, onProxy: ProxyParams, wrapParams: ProxyParams): string {
   const resolved = resolvePicture(value);
   switch (resolved.kind) {
     case 'unchanged':
@@ -180,34 +205,12 @@ export function normalizeImageUrl(value: unknown): string {
   return rewritePicture(value, size, { ...size, output: 'webp' });
 }
 
-/** The forms of one picture to try in order: the proxied one, then the untouched one. */
-export function imageUrlCandidates(value: unknown): string[] {
-  const trimmed = asText(value).trim();
-  if (trimmed === '') return [];
-  const normalised = normalizeImageUrl(trimmed);
-  if (normalised === '') return [];
-  const list = [normalised];
-  const parsed = parseAbsolute(normalised);
-  if (parsed !== null && isProxyUrl(parsed)) {
-    const inner = parsed.searchParams.get('url') ?? '';
-    if (/^https?:\/\//i.test(inner)) list.push(inner);
-  } else if (normalised !== trimmed && /^https?:\/\//i.test(trimmed)) {
-    list.push(trimmed);
-  }
-  return [...new Set(list)];
-}
-
-/** A 120-pixel-wide copy for the logo brightness test. */
-export function smallThumbUrl(value: unknown): string {
-  const size = { w: smallThumbWidth, output: smallThumbOutput };
-  return rewritePicture(value, size, size);
-}
-
-
 /** Card widths through the proxy: television cards are smaller on a 1080p-scaled page. */
 const cardWidthTv = 280;
 const cardWidth = 400;
 const cardProxyParams = { q: 80, output: 'webp' } as const;
+const tvCardProxyParams = { w: cardWidthTv, ...cardProxyParams } as const;
+const otherCardProxyParams = { w: cardWidth, ...cardProxyParams } as const;
 /** Inline pictures and the app's own pictures are shown as they are. */
 const cardPassThroughPattern = /^(data:|\/images\/)/i;
 
@@ -215,11 +218,13 @@ const cardPassThroughPattern = /^(data:|\/images\/)/i;
 export function toProxiedImageUrl(url: unknown, onTelevision: boolean = isTvDevice()): string {
   if (typeof url !== 'string' || url === '') return '';
   if (cardPassThroughPattern.test(url)) return url;
-  const parsed = parseAbsolute(url);
+  // A safe address (most often one the list decoding checked and remembered) needs no parse of its own.
+  const parsed = readSafeHttpAddress(url) ?? parseAbsolute(url);
   if (parsed === null) return '';
   if (isProxyUrl(parsed)) return parsed.href;
-  if (!isWebUrl(parsed) || toSafeHttpUrl(parsed.href) === null) return '';
-  return wrapInProxy(parsed.href, { w: onTelevision ? cardWidthTv : cardWidth, ...cardProxyParams });
+  // Only a web address gives a safe canonical form.
+  if (readSafeHttpAddress(parsed.href) === null) return '';
+  return wrapInProxy(parsed.href, onTelevision ? tvCardProxyParams : otherCardProxyParams);
 }
 
 function entryBackdrop(assets: Record<string, unknown>, entry: string): string {

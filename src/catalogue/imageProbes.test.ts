@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImagePreloader, detectLogoNeedsWhite, firstLoadableImage, isDarkPixelData, probeImage } from './imageProbes';
-import { imageUrlCandidates } from './imageAddresses';
+import { imageUrlCandidates } from './probePictureAddresses';
 
 /** Stand-in for a picture object: it loads or fails when the test says so. */
 class FakePicture {

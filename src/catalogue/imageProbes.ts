@@ -2,7 +2,7 @@
 // form of it loads first, is a logo dark. Only the hero's work asks them.
 
 import { toSafeImageSrc } from '../lib/safeUrl';
-import { imageUrlCandidates, smallThumbUrl } from './imageAddresses';
+import { imageUrlCandidates, smallThumbUrl } from './probePictureAddresses';
 import { newPicture, type PictureFactory } from './imagePreloader';
 
 export type { PictureFactory } from './imagePreloader';

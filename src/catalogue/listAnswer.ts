@@ -92,13 +92,11 @@ export function mapCatalogueItem(raw: JsonRecord, imageBase: string, source: Sou
   const crossed = source === 'ophim';
   const posterPath = crossed ? raw.thumb_url : raw.poster_url;
   const thumbPath = crossed ? raw.poster_url : raw.thumb_url;
-  return toCatalogueItem(
-    sanitizeCatalogueItem({
-      ...raw,
-      poster_url: buildImageUrl(posterPath, imageBase, source),
-      thumb_url: buildImageUrl(thumbPath, imageBase, source),
-    }),
-  );
+  // The clean-up's copy takes the pictures (pictures are no decoded text): one copy of the record less.
+  const copy = sanitizeCatalogueItem(raw);
+  copy.poster_url = buildImageUrl(posterPath, imageBase, source);
+  copy.thumb_url = buildImageUrl(thumbPath, imageBase, source);
+  return toCatalogueItem(copy);
 }
 
 export function mapCatalogueItems(answer: ListAnswer, source: SourceId): CatalogueItem[] {

@@ -8,10 +8,10 @@ import {
   dropExcludedItems,
   filterVoiceover,
   isExcludedItem,
-  looseTitleKey,
   normalizeString,
   sanitizeCatalogueItem,
 } from './textCleanup';
+import { looseTitleKey } from './titleKeys';
 
 const host = window as unknown as Record<string, unknown>;
 

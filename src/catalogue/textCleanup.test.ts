@@ -9,12 +9,11 @@ import {
   isVoiceoverItem,
   isVoiceoverOnly,
   loadVoiceoverOnly,
-  looseTitleKey,
   normalizeString,
   sanitizeCatalogueItem,
   setVoiceoverOnly,
-  strictTitleKey,
 } from './textCleanup';
+import { looseTitleKey, strictTitleKey } from './titleKeys';
 
 describe('decodeHtmlEntities', () => {
   it.each([
@@ -35,6 +34,29 @@ describe('decodeHtmlEntities', () => {
 
   it('keeps the unwrapped text when the parsed document holds no text', () => {
     expect(decodeHtmlEntities('<img src="x">')).toBe('<img src="x">');
+  });
+
+  it.each([
+    ['Tom &amp; Jerry: Đêm &#039;Kinh Hoàng&#039;'],
+    ['&amp;&amp;&lt;&gt;&quot;&#39;&apos;'],
+    ['&amp;copy; &ampx &amp'],
+    ['&lt;b&gt;not markup&lt;/b&gt;'],
+    ['&lt;'],
+    ['&amp;#039; and &#039;'],
+    [' &amp; leading blank'],
+    ['\n&amp;'],
+    ['trailing &amp; '],
+    ['\uFEFF&amp;'],
+    ['a\r\n&amp;b'],
+    ['Ma&#769;t &amp; Tro\u0300i'],
+    ['Mát &amp; Trời (NFC)'],
+    ['&#32;&amp;'],
+    ['&AMP; &Amp;'],
+    ['&amp;nbsp; &nbsp;'],
+  ])('decodes %j as the document parser does', (input) => {
+    const unwrapped = input.replace(/&amp;#039;/g, "'");
+    const parsed = new DOMParser().parseFromString(unwrapped, 'text/html').documentElement.textContent ?? '';
+    expect(decodeHtmlEntities(input)).toBe(parsed === '' ? unwrapped : parsed);
   });
 
   describe('without a parser', () => {
@@ -193,6 +215,8 @@ describe('text keys', () => {
     ['Phần 2: Đêm', 'phan2dem'],
     ['ĐẠI', 'dai'],
     ['  Spider-Man: No Way Home ', 'spidermannowayhome'],
+    ['TAB\tAND\u0000NUL', 'tabandnul'],
+    ['Ma\u0301t Tro\u0300i', 'mattroi'],
     [0, ''],
     ['', ''],
     [null, ''],

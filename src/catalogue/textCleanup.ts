@@ -1,6 +1,6 @@
 // Small pure clean-ups every catalogue path applies to what the sources send:
 // character-reference decoding, item cleaning, the voice-over-only filter, the
-// exclusion filter and the text keys that titles are matched by.
+// exclusion filter and the matching key of a text.
 
 import { isRecord, type JsonRecord } from '../lib/json';
 import { readText, writeText } from '../platform/storage';
@@ -76,13 +76,27 @@ function parsedText(html: string): string | null {
 // held the first rows back.
 const parserUnchanged = /^(?![\t\n\f\r \uFEFF])[^&<\r\0]*$/;
 
+// The few references the sources write, each one character the parser gives
+// back as text; a text made of these and otherwise unchanged text decodes
+// without a document.
+const simpleReferences: Readonly<Record<string, string>> = { amp: '&', quot: '"', '#039': "'", '#39': "'", apos: "'", lt: '<', gt: '>' };
+const simpleReference = '&(amp|quot|#0?39|apos|lt|gt);';
+const simpleReferencePattern = new RegExp(simpleReference, 'g');
+const simpleReferenceText = new RegExp(`^(?![\\t\\n\\f\\r \\uFEFF])(?:[^&<\\r\\0]|${simpleReference})*$`);
+
+/** `text` decoded as the parser would, when it holds only simple references; else null. */
+function simplyDecoded(text: string): string | null {
+  if (typeof DOMParser === 'undefined' || !simpleReferenceText.test(text)) return null;
+  return text.replace(simpleReferencePattern, (reference, name: string) => simpleReferences[name] ?? reference);
+}
+
 /** Decodes every character reference and drops markup, keeping its text. The result is only ever shown as text. */
 export function decodeHtmlEntities(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === false || value === 0) return '';
   const text = asPlainText(value);
   if (parserUnchanged.test(text)) return text;
   const unwrapped = replaceAllPairs(text, doubleEscapes);
-  const parsed = parsedText(unwrapped);
+  const parsed = simplyDecoded(unwrapped) ?? parsedText(unwrapped);
   if (parsed === null) return replaceAllPairs(unwrapped, fallbackReferences);
   return parsed === '' ? unwrapped : parsed;
 }
@@ -121,8 +135,13 @@ export function sanitizeCatalogueItem<T>(item: T): T {
 
 // ---- text keys ----
 
+// eslint-disable-next-line no-control-regex -- every ASCII character, controls included
+const asciiOnly = /^[\u0000-\u007f]*$/;
+
 /** Lower case without diacritics; "đ" counts as "d". */
 function foldVietnamese(text: string): string {
+  // ASCII has no marks to drop and no "đ"; its decomposed form is itself.
+  if (asciiOnly.test(text)) return text.toLowerCase();
   return text
     .toLowerCase()
     .normalize('NFD')
@@ -134,30 +153,14 @@ function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false || value === 0;
 }
 
+/** Any value as lower-case text without diacritics; blank values ('', 0, false, null) give ''. */
+export function foldedText(value: unknown): string {
+  return isBlank(value) ? '' : foldVietnamese(asPlainText(value));
+}
+
 /** A matching key of lower-case ASCII letters and digits: "Phần 2: Đêm" gives "phan2dem". */
 export function normalizeString(value: unknown): string {
-  if (isBlank(value)) return '';
-  return foldVietnamese(asPlainText(value)).replace(/[^a-z0-9]/g, '').trim();
-}
-
-/** The key by which grouping and the same-title finder compare titles. */
-export function strictTitleKey(text: string): string {
-  return normalizeString(text);
-}
-
-const numberedTag = /\b(phan|season|part|ss|p|tap|ep|episode)\s*(\d+)\b/g;
-const bareTag = /\b(phan|season|part|ss|p|tap|ep|episode|seasons|parts|episodes)\b/g;
-const freeNumber = /\b\d+\b/g;
-
-/** A key that ignores season, part and episode tags and free-standing numbers ("Season 3" gives ""). */
-export function looseTitleKey(text: unknown): string {
-  if (isBlank(text)) return '';
-  return foldVietnamese(asPlainText(text))
-    .replace(numberedTag, '$2')
-    .replace(bareTag, '')
-    .replace(freeNumber, '')
-    .replace(/[^a-z0-9]/g, '')
-    .trim();
+  return foldedText(value).replace(/[^a-z0-9]/g, '').trim();
 }
 
 // A tag begins a word of its own, so the "ss" of "The Boss 2" stays.

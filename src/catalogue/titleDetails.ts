@@ -9,7 +9,7 @@ import { logger } from '../lib/logger';
 import { isTvDevice } from '../lib/deviceTests';
 import { registerCatalogueCache } from './catalogueCaches';
 import type { TitleDetail } from './catalogueTypes';
-import { toTitleDetail } from './titleRecords';
+import { toTitleDetail } from './titleDetailRecords';
 import { isSourceId, type SourceId } from './currentSource';
 import { ImagePreloader } from './imagePreloader';
 import { mapCatalogueItem } from './listAnswer';

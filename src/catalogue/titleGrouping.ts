@@ -7,7 +7,7 @@
 
 import { asRecord, isRecord } from '../lib/json';
 import { logger } from '../lib/logger';
-import { looseTitleKey, strictTitleKey } from './textCleanup';
+import { looseTitleKey, strictTitleKey } from './titleKeys';
 import type { CatalogueItem } from './catalogueTypes';
 
 /** Some answers leave `origin_name` empty and give the original title here. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { toCatalogueItem, toServerGroups, toTitleDetail } from './titleRecords';
+import { toCatalogueItem, toServerGroups } from './titleRecords';
+import { toTitleDetail } from './titleDetailRecords';
 import { toSafeImageSrc } from '../lib/safeUrl';
 import { knownRating, languageBadge, ownRating, ratingText, titleYear } from './titleFacts';
 

@@ -3,12 +3,12 @@
 // degrades that title, not the page. Texts are expected already decoded of
 // character references (the clean-up runs first).
 
-import { asList, asNumber, asRecord, asText, asTextList, isRecord, type JsonRecord } from '../lib/json';
+import { asList, asNumber, asRecord, asText, isRecord } from '../lib/json';
 import { toSafeImageSrc } from '../lib/safeUrl';
 import type {
-  CatalogueItem, EpisodeLink, NamedRef, RawTmdbSelection, ServerGroup, TitleChoice, TitleDetail, TitleMovie, TmdbRef,
+  CatalogueItem, EpisodeLink, NamedRef, RawTmdbSelection, ServerGroup, TitleChoice, TitleDetail, TmdbRef,
 } from './catalogueTypes';
-import { isSourceId, type SourceId } from './currentSource';
+import { isSourceId } from './currentSource';
 
 function namedRefs(value: unknown): NamedRef[] {
   return asList(value)
@@ -85,23 +85,6 @@ export function toServerGroup(record: unknown): ServerGroup {
 /** The servers of a detail answer; entries that are not records are dropped. */
 export function toServerGroups(value: unknown): ServerGroup[] {
   return asList(value).filter(isRecord).map(toServerGroup);
-}
-
-export function toTitleMovie(record: unknown, source: SourceId): TitleMovie {
-  const raw: JsonRecord = asRecord(record);
-  return {
-    ...toCatalogueItem(raw),
-    source,
-    actor: asTextList(raw.actor),
-    director: asTextList(raw.director),
-    trailer_url: asText(raw.trailer_url).trim(),
-    episode_total: asText(raw.episode_total),
-    status: asText(raw.status),
-  };
-}
-
-export function toTitleDetail(movie: unknown, episodes: unknown, source: SourceId): TitleDetail {
-  return { movie: toTitleMovie(movie, source), episodes: toServerGroups(episodes) };
 }
 
 /** A title counts as a single movie when every server holds at most one episode. */

@@ -2,6 +2,8 @@
 // iframes or the HLS engine: only absolute http(s) addresses without
 // credentials pass.
 
+import { BoundedMap } from './boundedMap';
+
 /** The parsed address when it is an absolute http(s) address without credentials, else null. */
 export function parseSafeHttpUrl(value: unknown): URL | null {
   if (typeof value !== 'string') return null;
@@ -21,9 +23,58 @@ export function parseSafeHttpUrl(value: unknown): URL | null {
   return parsed;
 }
 
+/** What the picture rules read of a safe address (shared between callers, so read-only). */
+export interface SafeHttpAddress {
+  readonly href: string;
+  readonly origin: string;
+  readonly host: string;
+  readonly pathname: string;
+}
+
+// A picture address is checked when its list is decoded and again by the card
+// that shows it; remembering the last few hundred spares the second parse.
+const safeAddressMemo = new BoundedMap<string, SafeHttpAddress | null>(1000, 'first-in');
+/** Longer texts are checked afresh each time rather than held. */
+const safeAddressMemoMaxLength = 2048;
+
+// Query characters the parser writes as they stand (no blank, quote, apostrophe,
+// angle bracket, fragment mark or non-ASCII letter): the form every proxied
+// picture address takes.
+const keptQueryPattern = /^\?[A-Za-z0-9\-_.!~*()%&=+,;:@/?]*$/;
+
+/** The parts of `value` when it is an absolute http(s) address without credentials (see parseSafeHttpUrl), else null. */
+export function readSafeHttpAddress(value: unknown): SafeHttpAddress | null {
+  // Texts the parse would refuse at once are not worth holding.
+  if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) return null;
+  let parts = safeAddressMemo.get(value);
+  if (parts === undefined) {
+    parts = withKeptQuery(value) ?? parsedAddress(value);
+    if (value.length <= safeAddressMemoMaxLength) safeAddressMemo.set(value, parts);
+  }
+  return parts;
+}
+
+function parsedAddress(value: string): SafeHttpAddress | null {
+  const parsed = parseSafeHttpUrl(value);
+  return parsed && { href: parsed.href, origin: parsed.origin, host: parsed.host, pathname: parsed.pathname };
+}
+
+/**
+ * A canonical safe address followed by a query of kept characters is itself
+ * canonical, with the address's origin, host and path: the parse of the part
+ * before the query (the same for every picture of one proxy) stands for it.
+ */
+function withKeptQuery(value: string): SafeHttpAddress | null {
+  const queryStart = value.indexOf('?');
+  if (queryStart < 0 || !keptQueryPattern.test(value.slice(queryStart))) return null;
+  const head = value.slice(0, queryStart);
+  const parts = readSafeHttpAddress(head);
+  return parts?.href === head ? { ...parts, href: value } : null;
+}
+
 /** The address in canonical form when it is an absolute http(s) address, else null. */
 export function toSafeHttpUrl(value: unknown): string | null {
-  return parseSafeHttpUrl(value)?.href ?? null;
+  return readSafeHttpAddress(value)?.href ?? null;
 }
 
 export function isSafeHttpUrl(value: unknown): value is string {

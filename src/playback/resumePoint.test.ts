@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toTitleDetail } from '../catalogue/titleRecords';
+import { toTitleDetail } from '../catalogue/titleDetailRecords';
 import { buildResumeRequest } from '../home/library/resumeRequest';
 import { withProgress } from '../home/library/libraryRows';
 import { resumePlayback } from '../pages/MovieDetails/playRequests';

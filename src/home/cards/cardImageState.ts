@@ -30,7 +30,9 @@ export const placeholderPoster = `data:image/svg+xml,${encodeURIComponent(placeh
 /** The addresses a card tries in order: proxied poster, proxied thumbnail, placeholder; no empties, no repeats. */
 export function cardImageCandidates(posterUrl: unknown, thumbUrl: unknown): string[] {
   const list: string[] = [];
-  for (const address of [toProxiedImageUrl(posterUrl), toProxiedImageUrl(thumbUrl), placeholderPoster]) {
+  // One device test for both pictures.
+  const onTelevision = isTvDevice();
+  for (const address of [toProxiedImageUrl(posterUrl, onTelevision), toProxiedImageUrl(thumbUrl, onTelevision), placeholderPoster]) {
     if (address !== '' && !list.includes(address)) list.push(address);
   }
   return list;

@@ -132,6 +132,14 @@ describe('getLanguageBadges', () => {
     ['Vietsub +  + ', ['PĐ']],
   ])('%j gives %j', (lang, badges) => {
     expect(getLanguageBadges(lang)).toEqual(badges);
+    // Asked again (now from memory) it gives the same badges.
+    expect(getLanguageBadges(lang)).toEqual(badges);
+  });
+
+  it('gives every caller a list of its own', () => {
+    const first = getLanguageBadges('Vietsub + Lồng Tiếng');
+    first.push('changed');
+    expect(getLanguageBadges('Vietsub + Lồng Tiếng')).toEqual(['PĐ', 'LT']);
   });
 });
 

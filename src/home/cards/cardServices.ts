@@ -4,7 +4,7 @@
 
 import { translate } from '../../app/i18n';
 import { languagePieces } from '../../catalogue/titleFacts';
-import { BoundedMap } from '../../lib/boundedMap';
+import { BoundedMap, evictOverflow } from '../../lib/boundedMap';
 
 export { toProxiedImageUrl } from '../../catalogue/imageAddresses';
 
@@ -151,9 +151,24 @@ export function enqueueRequest(cacheKey: string, requestFn: () => Promise<unknow
   return ratingRequestQueue.enqueue(cacheKey, requestFn);
 }
 
+// A catalogue writes only a handful of language texts, and every card of them asks
+// (the language is fixed for the run, so the badges of a text never change).
+const languageBadgeMemoSize = 64;
+const languageBadgeMemo = new Map<string, readonly string[]>();
+
 /** Short badge texts of a title's language text, each once, in the order written. */
 export function getLanguageBadges(lang: unknown): string[] {
   if (typeof lang !== 'string') return [];
+  let badges = languageBadgeMemo.get(lang);
+  if (badges === undefined) {
+    badges = readLanguageBadges(lang);
+    languageBadgeMemo.set(lang, badges);
+    evictOverflow(languageBadgeMemo, languageBadgeMemoSize);
+  }
+  return [...badges];
+}
+
+function readLanguageBadges(lang: string): string[] {
   const badges: string[] = [];
   for (const piece of languagePieces(lang)) {
     const lower = piece.toLowerCase();

@@ -44,7 +44,8 @@ export function useCardRating(movie: CatalogueItem, visible: boolean): number {
   const year = cardYear(movie);
   const own = ownRating(movie);
   // A card draws again when it comes on screen; its key does not change with that.
-  const key = useMemo(() => cardRatingKey(name, year), [name, year]);
+  // A card with its own rating never looks one up, so it needs no key.
+  const key = useMemo(() => (own > 0 ? '' : cardRatingKey(name, year)), [own, name, year]);
   const known = useMemo(() => (own > 0 ? null : readKnownRating(key)), [own, key]);
   const [found, setFound] = useState(0);
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heroBannerShownEvent, listenEvent, sendEvent, deviceClassChangedEvent } from '../../platform/events';
 import { HeroBanner } from './HeroBanner';
 import { heroLabels } from './heroTexts';
-import { toTitleChoice, toTitleDetail } from '../../catalogue/titleRecords';
+import { toTitleChoice } from '../../catalogue/titleRecords';
+import { toTitleDetail } from '../../catalogue/titleDetailRecords';
 
 vi.mock('../../catalogue/titleDetails', () => ({ getMovieDetail: vi.fn() }));
 vi.mock('../../lib/deviceTests', async (original) => ({ ...(await original<typeof import('../../lib/deviceTests')>()), isTvDevice: vi.fn() }));

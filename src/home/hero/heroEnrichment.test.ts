@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TmdbImage, TmdbImages } from '../../catalogue/tmdbImages';
-import { toTitleDetail } from '../../catalogue/titleRecords';
+import { toTitleDetail } from '../../catalogue/titleDetailRecords';
 import { heroPoolKey } from '../../platform/storageKeys';
 import {
   collectHeroCandidates, countDarkPixels, enrichHeroCandidate, isDarkShare, logoTestSize, pickTmdbHeroArtwork, tmdbMediaTypeOf, type HeroPicks,

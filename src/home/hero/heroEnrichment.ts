@@ -6,7 +6,7 @@
 import { asRecord, asText, type JsonRecord } from '../../lib/json';
 import { logger } from '../../lib/logger';
 import { toSafeImageSrc } from '../../lib/safeUrl';
-import { imageUrlCandidates, smallThumbUrl } from '../../catalogue/imageAddresses';
+import { imageUrlCandidates, smallThumbUrl } from '../../catalogue/probePictureAddresses';
 import { fetchTmdbImages, loadPicture, probeImage, type PictureFactory } from '../../catalogue/imageProbes';
 import type { TmdbImages, TmdbMediaType } from '../../catalogue/tmdbImages';
 import { getTmdbApiKey } from '../../services/contentClient';

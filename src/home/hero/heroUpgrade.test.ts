@@ -3,7 +3,7 @@ import type { TmdbImage } from '../../catalogue/tmdbImages';
 import { emptyHeroArtwork, type HeroArtwork } from './heroArtwork';
 import { heroFallbacks } from './heroFallbacks';
 import { pickLogo, upgradeHeroArtwork } from './heroUpgrade';
-import { toTitleDetail } from '../../catalogue/titleRecords';
+import { toTitleDetail } from '../../catalogue/titleDetailRecords';
 
 vi.mock('../../catalogue/titleDetails', () => ({ getMovieDetail: vi.fn(), isTvDevice: vi.fn(() => false) }));
 vi.mock('../../catalogue/imageProbes', () => ({

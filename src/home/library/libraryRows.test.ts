@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { toTitleDetail } from '../../catalogue/titleRecords';
+import { toTitleDetail } from '../../catalogue/titleDetailRecords';
 import { listenEvent, networkErrorEvent } from '../../platform/events';
 import { setStorageBackend } from '../../platform/storage';
 import { watchHistoryKey, watchLaterKey } from '../../platform/storageKeys';

@@ -5,7 +5,7 @@
 import type { CatalogueItem, ServerGroup, TitleDetail, TitleMovie } from '../../catalogue/catalogueTypes';
 import type { CounterpartRef } from '../../catalogue/counterpart';
 import type { SourceId } from '../../catalogue/currentSource';
-import { toTitleMovie } from '../../catalogue/titleRecords';
+import { toTitleMovie } from '../../catalogue/titleDetailRecords';
 
 /** The two sources in the order their buttons show. */
 export const sourceIds: readonly SourceId[] = ['kkphim', 'ophim'];

@@ -3,7 +3,8 @@
 
 import type { ServerGroup, TitleDetail } from '../../catalogue/catalogueTypes';
 import type { SourceId } from '../../catalogue/currentSource';
-import { toCatalogueItem, toTitleDetail } from '../../catalogue/titleRecords';
+import { toCatalogueItem } from '../../catalogue/titleRecords';
+import { toTitleDetail } from '../../catalogue/titleDetailRecords';
 import type { WatchHistoryEntry } from '../../playback/watchHistory';
 
 export function episodes(count: number, prefix = 'Tập ', link = (i: number) => `https://cdn.test/ep${i + 1}.m3u8`) {

@@ -4,7 +4,7 @@
 
 import type { ServerGroup, TitleDetail } from '../../catalogue/catalogueTypes';
 import type { SourceId } from '../../catalogue/currentSource';
-import { toTitleDetail } from '../../catalogue/titleRecords';
+import { toTitleDetail } from '../../catalogue/titleDetailRecords';
 import { asRecord, asText, isRecord, type JsonRecord } from '../../lib/json';
 import { logger } from '../../lib/logger';
 import { loadDownloads, saveDownloads, type DownloadRecord } from '../../services/downloadService';
