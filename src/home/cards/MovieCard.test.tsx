@@ -6,9 +6,8 @@ import { toCatalogueItem } from '../../catalogue/titleRecords';
 import { writeText } from '../../platform/storage';
 
 const ratingLookup = vi.fn<(name?: unknown, origin?: unknown, year?: unknown) => Promise<number>>(() => Promise.resolve(0));
-vi.mock('../../services/tmdbService/rating', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../services/tmdbService/rating')>()),
-  getTmdbRating: (...args: [unknown, unknown, unknown]) => ratingLookup(...args),
+vi.mock('../../services/tmdbService/lazyRating', () => ({
+  lookUpTmdbRating: (...args: [unknown, unknown, unknown]) => ratingLookup(...args),
 }));
 
 const prefetchMovieDetail = vi.fn();

@@ -10,7 +10,8 @@ import { logger } from '../../lib/logger';
 import { cleanDisplayTitle } from '../../catalogue/textCleanup';
 import { readJson, writeJson } from '../../platform/storage';
 import { cardRatingKeyPrefix } from '../../platform/storageKeys';
-import { getTmdbRating, noYearKeyWord, ratingTitleKeyPart } from '../../services/tmdbService/rating';
+import { noYearKeyWord, ratingTitleKeyPart } from '../../services/tmdbService/ratingKeys';
+import { lookUpTmdbRating } from '../../services/tmdbService/lazyRating';
 import { cardRatingCache, enqueueRequest, ratingCacheMaxAge, type RequestHandle } from './cardServices';
 import { cardYear, ownRating } from './cardText';
 
@@ -63,7 +64,7 @@ export function useCardRating(movie: CatalogueItem, visible: boolean): number {
       }
       handle = enqueueRequest(key, async () => {
         try {
-          const rating = await getTmdbRating(name, originName, year);
+          const rating = await lookUpTmdbRating(name, originName, year);
           if (rating <= 0) return;
           cardRatingCache.set(key, rating);
           if (current) setFound(rating);

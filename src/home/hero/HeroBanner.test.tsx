@@ -13,7 +13,7 @@ vi.mock('../../catalogue/imageProbes', () => ({
   detectLogoNeedsWhite: vi.fn(),
   fetchTmdbImages: vi.fn(),
 }));
-vi.mock('../../services/tmdbService/rating', () => ({ getTmdbRating: vi.fn() }));
+vi.mock('../../services/tmdbService/lazyRating', () => ({ lookUpTmdbRating: vi.fn() }));
 // The upgrade comes in straight away rather than through its first-use load, which finishes on
 // real time and may still be loading when the fake clock has settled.
 vi.mock('./heroWorkUnit', async (original) => ({
@@ -24,7 +24,7 @@ vi.mock('./heroWorkUnit', async (original) => ({
 const details = await import('../../catalogue/titleDetails');
 const deviceTests = await import('../../lib/deviceTests');
 const probes = await import('../../catalogue/imageProbes');
-const rating = await import('../../services/tmdbService/rating');
+const rating = await import('../../services/tmdbService/lazyRating');
 
 /** Pictures proven by the upgrade, by candidate address; a pending entry holds its proof back. */
 let proofs: Map<string, Promise<string>>;
@@ -75,7 +75,7 @@ beforeEach(() => {
   vi.mocked(details.getMovieDetail).mockResolvedValue(null);
   vi.mocked(probes.firstLoadableImage).mockImplementation((address: string) => proofs.get(address) ?? Promise.resolve(address));
   vi.mocked(probes.detectLogoNeedsWhite).mockResolvedValue(false);
-  vi.mocked(rating.getTmdbRating).mockResolvedValue(0);
+  vi.mocked(rating.lookUpTmdbRating).mockResolvedValue(0);
 });
 
 afterEach(() => {
@@ -108,10 +108,10 @@ describe('HeroBanner drawing', () => {
     await settle();
     expect(document.querySelector('.hero-rating-badge')?.textContent).toBe('-');
     unmount();
-    vi.mocked(rating.getTmdbRating).mockResolvedValue(8.04);
+    vi.mocked(rating.lookUpTmdbRating).mockResolvedValue(8.04);
     render(<HeroBanner movie={title('b', { vote_average: 0 })} />);
     await settle();
-    expect(rating.getTmdbRating).toHaveBeenCalledWith('Name b', 'Origin b', '2024');
+    expect(rating.lookUpTmdbRating).toHaveBeenCalledWith('Name b', 'Origin b', '2024');
     expect(document.querySelector('.hero-rating-badge')?.textContent).toBe('8.0');
   });
 

@@ -8,7 +8,7 @@ import { logger } from '../../lib/logger';
 import { bodyHasClass } from '../../lib/bodyClass';
 import { isTvDevice, tabletClass, tvClass } from '../../lib/deviceTests';
 import { deviceClassChangedEvent, heroBannerShownEvent, listenEvent, sendEvent } from '../../platform/events';
-import { getTmdbRating } from '../../services/tmdbService/rating';
+import { lookUpTmdbRating } from '../../services/tmdbService/lazyRating';
 import { getHeroArtwork, hasHeroArtwork, type HeroArtwork } from './heroArtwork';
 import { carriesFullDetails, hasSynopsis, knownRating, synopsisWaitMs } from './heroTexts';
 import type { HeroUpgrade } from './heroUpgrade';
@@ -89,7 +89,7 @@ function useRating(displayed: JsonRecord | null, shown: JsonRecord | null): numb
     const name = pick('name');
     if (name === '') return;
     let alive = true;
-    getTmdbRating(name, pick('origin_name'), pick('year')).then(
+    lookUpTmdbRating(name, pick('origin_name'), pick('year')).then(
       (value) => {
         if (alive) setLookedUp({ record: displayed, value: value > 0 ? value : 0 });
       },

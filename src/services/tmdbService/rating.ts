@@ -8,25 +8,17 @@ import { cleanDisplayTitle, normalizeString } from '../../catalogue/textCleanup'
 import { readText, writeJson } from '../../platform/storage';
 import { tmdbRatingKeyPrefix } from '../../platform/storageKeys';
 import { buildTmdbUrl } from './tmdbAddress';
+import { noYearKeyWord, ratingTitleKeyPart } from './ratingKeys';
+
+export { noYearKeyWord, ratingTitleKeyPart } from './ratingKeys';
 import { fetchWithTimeout } from './requestRouting';
 
 /** Each search waits this long for TMDB's response (not for its body). */
 export const ratingRequestTimeoutMs = 5000;
-/** Stands in the key for a title whose year is unknown. */
-export const noYearKeyWord = 'noyear';
 
 const fallbackMin = 6.8;
 const fallbackSteps = 18;
 
-/**
- * The title part of a rating key: the normalised title, or, for a title in
- * non-Latin letters (which normalises to nothing, or to its digits alone),
- * its own lower-cased text, so that such titles do not all share one key.
- */
-export function ratingTitleKeyPart(title: string): string {
-  const normalised = normalizeString(title);
-  return /[a-z]/.test(normalised) ? normalised : title.toLowerCase().replace(/\s+/g, '');
-}
 
 /** The year from its leading digits; 0 when there is none. */
 export function readYear(year: unknown): number {
