@@ -43,3 +43,21 @@ test('a search result card is as wide as its grid cell', async ({ page, expectNo
   await expectCardsFillCells(page, page.locator('.search-results-grid'));
   expectNoConsoleErrors();
 });
+
+test('every category card in view draws its picture', async ({ page, expectNoConsoleErrors }) => {
+  await openHome(page);
+  await openMoviesTabByRemote(page);
+  const grid = page.locator('.category-grid:not(.category-skeleton-grid)');
+  await expect(grid.locator('.movie-card').nth(8)).toBeVisible({ timeout: 15_000 });
+  // Off screen a card's stand-by picture is not drawn; in view every picture must be.
+  const hiddenInView = (): Promise<number> =>
+    grid.evaluate((element) =>
+      Array.from(element.querySelectorAll('.movie-card')).filter((card) => {
+        const box = card.getBoundingClientRect();
+        const picture = card.querySelector('.card-image');
+        return box.bottom > 0 && box.top < window.innerHeight && (picture === null || getComputedStyle(picture).visibility !== 'visible');
+      }).length,
+    );
+  await expect.poll(hiddenInView, { timeout: 10_000 }).toBe(0);
+  expectNoConsoleErrors();
+});
