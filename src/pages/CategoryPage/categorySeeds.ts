@@ -10,6 +10,7 @@ import { homeCacheKey, marvelFullListKey, trendingFullListKey, watchHistoryKey, 
 import { toCatalogueItem } from '../../catalogue/titleRecords';
 import type { CatalogueItem } from '../../catalogue/catalogueTypes';
 import { preResolvedMarvel } from '../../data/pre-resolved-data';
+import { flushHomeCacheRecord } from '../../home/data/homeCacheRecord';
 import {
   getStaticAppleWithAutoUpdates,
   getStaticDisneyWithAutoUpdates,
@@ -63,6 +64,8 @@ function guarded(what: string, read: () => CatalogueItem[]): CatalogueItem[] {
 export function getHomeCachedList(type: string): CatalogueItem[] {
   const row = homeCacheRowByType[type];
   if (row === undefined) return [];
+  // The home rows' record may still be waiting for an idle moment to be written.
+  flushHomeCacheRecord();
   return guarded('home', () => toItems(asList(asRecord(asRecord(parseStored(homeCacheKey)).data)[row])));
 }
 
