@@ -25,11 +25,17 @@ async function expectCardsFillCells(page: Page, grid: Locator): Promise<void> {
   for (const width of cards) expect(Math.abs(width - column)).toBeLessThan(0.5);
 }
 
-test('a category card is as wide as its grid cell', async ({ page, expectNoConsoleErrors }) => {
+/** The single movies' grid opened by remote, with its first cards in. */
+async function openMoviesGrid(page: Page): Promise<Locator> {
   await openHome(page);
   await openMoviesTabByRemote(page);
   const grid = page.locator('.category-grid:not(.category-skeleton-grid)');
   await expect(grid.locator('.movie-card').nth(8)).toBeVisible({ timeout: 15_000 });
+  return grid;
+}
+
+test('a category card is as wide as its grid cell', async ({ page, expectNoConsoleErrors }) => {
+  const grid = await openMoviesGrid(page);
   await expectCardsFillCells(page, grid);
   expectNoConsoleErrors();
 });
@@ -45,10 +51,7 @@ test('a search result card is as wide as its grid cell', async ({ page, expectNo
 });
 
 test('every category card in view draws its picture', async ({ page, expectNoConsoleErrors }) => {
-  await openHome(page);
-  await openMoviesTabByRemote(page);
-  const grid = page.locator('.category-grid:not(.category-skeleton-grid)');
-  await expect(grid.locator('.movie-card').nth(8)).toBeVisible({ timeout: 15_000 });
+  const grid = await openMoviesGrid(page);
   // Off screen a card's stand-by picture is not drawn; in view every picture must be.
   const hiddenInView = (): Promise<number> =>
     grid.evaluate((element) =>

@@ -4,7 +4,7 @@
 
 import { translate } from '../../app/i18n';
 import { languagePieces } from '../../catalogue/titleFacts';
-import { BoundedMap, evictOverflow } from '../../lib/boundedMap';
+import { BoundedMap } from '../../lib/boundedMap';
 
 export { toProxiedImageUrl } from '../../catalogue/imageAddresses';
 
@@ -153,8 +153,7 @@ export function enqueueRequest(cacheKey: string, requestFn: () => Promise<unknow
 
 // A catalogue writes only a handful of language texts, and every card of them asks
 // (the language is fixed for the run, so the badges of a text never change).
-const languageBadgeMemoSize = 64;
-const languageBadgeMemo = new Map<string, readonly string[]>();
+const languageBadgeMemo = new BoundedMap<string, readonly string[]>(64, 'first-in');
 
 /** Short badge texts of a title's language text, each once, in the order written. */
 export function getLanguageBadges(lang: unknown): string[] {
@@ -163,7 +162,6 @@ export function getLanguageBadges(lang: unknown): string[] {
   if (badges === undefined) {
     badges = readLanguageBadges(lang);
     languageBadgeMemo.set(lang, badges);
-    evictOverflow(languageBadgeMemo, languageBadgeMemoSize);
   }
   return [...badges];
 }

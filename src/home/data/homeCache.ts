@@ -6,7 +6,7 @@ import { asList, asNumber, asRecord, isRecord } from '../../lib/json';
 import { readText, removeKey } from '../../platform/storage';
 import { homeCacheKey } from '../../platform/storageKeys';
 import { getCurrentSource } from '../../catalogue/sourceSelection';
-import { isSourceId } from '../../catalogue/currentSource';
+import { isSourceId, type SourceId } from '../../catalogue/currentSource';
 import { toCatalogueItem } from '../../catalogue/titleRecords';
 import { isHeroEligible } from '../hero/heroEligibility';
 import { flushHomeCacheRecord, homeCacheLifetime, homeCacheVersion, writeHomeCacheRecord, writeHomeCacheRecordSoon } from './homeCacheRecord';
@@ -24,16 +24,21 @@ export { emitHomeLoadProgress, markHomeDataReady } from './homeLoadSignals';
  * or the device refused the write. Never throws.
  */
 export function saveHomeCache(data: HomeData, timestamp: number = homeRun.homeDataTimestamp): boolean {
-  if (!hasCoreRows(data)) return false;
-  const source = isSourceId(data.source) ? data.source : getCurrentSource();
-  return writeHomeCacheRecord(source, timestamp, capHomeLists({ ...data, source }));
+  const stored = storedForm(data);
+  return stored !== null && writeHomeCacheRecord(stored.source, timestamp, stored.data);
 }
 
 /** The same as `saveHomeCache`, written at the page's next idle moment (see homeCacheRecord). */
 export function saveHomeCacheSoon(data: HomeData, timestamp: number = homeRun.homeDataTimestamp): void {
-  if (!hasCoreRows(data)) return;
+  const stored = storedForm(data);
+  if (stored !== null) writeHomeCacheRecordSoon(stored.source, timestamp, stored.data);
+}
+
+/** The rows as stored, under their source (the current one when they name none); null when every catalogue row is empty. */
+function storedForm(data: HomeData): { source: SourceId; data: HomeData } | null {
+  if (!hasCoreRows(data)) return null;
   const source = isSourceId(data.source) ? data.source : getCurrentSource();
-  writeHomeCacheRecordSoon(source, timestamp, capHomeLists({ ...data, source }));
+  return { source, data: capHomeLists({ ...data, source }) };
 }
 
 /**
